@@ -1,0 +1,56 @@
+// Every check of the project, in order: lint and format, unit tests, the production build with
+// its size budgets, the development stack's own tests, then the browser tests against the build.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const results = 'test-results';
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+const steps = [
+  ['lint', 'eslint', ['.']],
+  ['format', 'prettier', ['--check', '.']],
+  [
+    'unit tests',
+    'ng',
+    [
+      'test',
+      '--watch=false',
+      '--reporters=default',
+      '--reporters=json',
+      `--output-file=${results}/unit.json`,
+    ],
+  ],
+  ['production build', 'ng', ['build']],
+  ['e2e build', 'ng', ['build', '--configuration=e2e', '--output-path=dist/e2e']],
+  ['browser tests', 'playwright', ['test']],
+];
+
+let failedStep = null;
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const run = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (run.status !== 0) {
+    failedStep = name;
+    break;
+  }
+}
+
+function read(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
+}
+const unit = read(`${results}/unit.json`);
+const e2e = read(`${results}/e2e.json`);
+const passed = (unit?.numPassedTests ?? 0) + (e2e ? e2e.stats.expected + e2e.stats.flaky : 0);
+const failed = (unit?.numFailedTests ?? 0) + (e2e?.stats.unexpected ?? 0);
+const skipped =
+  (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + (e2e?.stats.skipped ?? 0);
+
+if (failedStep) console.log(`\nFailed at: ${failedStep}`);
+console.log(
+  `\n${passed} passed, ${failed + (failedStep && failed === 0 ? 1 : 0)} failed, ${skipped} skipped`,
+);
+process.exit(failedStep ? 1 : 0);

@@ -1,0 +1,39 @@
+import { InjectionToken } from '@angular/core';
+import { environment } from '../../environments/environment';
+
+/** Built-in deployment settings: one object per deployment, never changed at run time. */
+export interface Settings {
+  production: boolean;
+  /** Name of the back-end API at the identity provider; middle piece of the API scope. */
+  name: string;
+  clientId: string;
+  redirectWebUri: string;
+  telemetryInstrumentationKey: string;
+  /** Where telemetry is sent; absent means the telemetry service's own default endpoint. */
+  telemetryEndpointUrl?: string;
+  cerelonServiceBaseUrl: string;
+  azurePolicyName: string;
+  features: { messageCenter: { messages: boolean } };
+  tenant: string;
+  supportEmail: string;
+  faqUrl: string;
+  termsUrl: string;
+  appUrlScheme: string;
+  onesignalAppId: string;
+  primaryAccountIdExtensionName: string;
+  ambrelSystemUserIdExtensionName: string;
+  companyName: string;
+  /** The identity tenant: discovery document (without "?p="), scope base and token audience. */
+  identity: {
+    discoveryUrl: string;
+    applicationIdBaseUrl: string;
+    audience: string;
+  };
+  /** The phone app's package identifier; also the key of the secure session vault. */
+  appPackageId: string;
+}
+
+export const SETTINGS = new InjectionToken<Settings>('Settings', {
+  providedIn: 'root',
+  factory: () => environment,
+});

@@ -1,0 +1,23 @@
+import type { Settings } from '../app/models/settings';
+import { tenantSettings } from './shared-settings';
+
+// Production deployment. Every value marked DEPLOYMENT is supplied by the deployment that ships
+// the app (identity tenant, back end, telemetry and push registrations); these are placeholders.
+export const environment: Settings = {
+  ...tenantSettings,
+  production: true,
+  clientId: '00000000-0000-0000-0000-000000000000', // DEPLOYMENT
+  redirectWebUri: 'https://app.cerelon.example/welcome', // DEPLOYMENT
+  telemetryInstrumentationKey: '00000000-0000-0000-0000-000000000000', // DEPLOYMENT
+  cerelonServiceBaseUrl: 'https://api.cerelon.example', // DEPLOYMENT
+  supportEmail: 'support@cerelon.example', // DEPLOYMENT
+  faqUrl: 'https://www.cerelon.example/faq', // DEPLOYMENT
+  termsUrl: 'https://www.cerelon.example/terms', // DEPLOYMENT
+  onesignalAppId: '00000000-0000-0000-0000-000000000000', // DEPLOYMENT
+  identity: {
+    discoveryUrl:
+      'https://login.cerelon.example/cerelon.onmicrosoft.example/v2.0/.well-known/openid-configuration', // DEPLOYMENT
+    applicationIdBaseUrl: 'https://cerelon.onmicrosoft.example/', // DEPLOYMENT
+    audience: 'https://cerelon.onmicrosoft.example/cerelon', // DEPLOYMENT
+  },
+};
