@@ -1,0 +1,6 @@
+/** The company contact of a customer, shown in the side menu. */
+export interface Contact {
+  name: string;
+  emailAddress: string;
+  phone: string;
+}
