@@ -1,0 +1,56 @@
+import { InjectionToken } from '@angular/core';
+import type { ApplicationInsights } from '@microsoft/applicationinsights-web';
+
+/** The part of the telemetry client the app uses. */
+export type TelemetryClient = Pick<
+  ApplicationInsights,
+  | 'trackPageView'
+  | 'trackEvent'
+  | 'trackException'
+  | 'addTelemetryInitializer'
+  | 'clearAuthenticatedUserContext'
+> & {
+  readonly context: {
+    readonly user: Pick<
+      ApplicationInsights['context']['user'],
+      'id' | 'accountId' | 'authenticatedId'
+    >;
+  };
+};
+
+export interface TelemetryClientConfig {
+  instrumentationKey: string;
+  /** Where items are sent; absent: the telemetry service's own endpoint. */
+  endpointUrl?: string;
+}
+
+/** Creates and starts the telemetry client. */
+export type TelemetryClientLoader = (config: TelemetryClientConfig) => Promise<TelemetryClient>;
+
+export const TELEMETRY_CLIENT_LOADER = new InjectionToken<TelemetryClientLoader>(
+  'TelemetryClientLoader',
+  { providedIn: 'root', factory: () => loadApplicationInsights },
+);
+
+export async function loadApplicationInsights(
+  config: TelemetryClientConfig,
+): Promise<TelemetryClient> {
+  // Fetched on demand so that the library stays out of the main bundle.
+  const { ApplicationInsights } = await import('@microsoft/applicationinsights-web');
+  const client = new ApplicationInsights({
+    config: {
+      instrumentationKey: config.instrumentationKey,
+      ...(config.endpointUrl ? { endpointUrl: config.endpointUrl } : {}),
+      // The app sends its own page views, without the query of the address. The library's own
+      // collectors would add page addresses with their query (the sign-in return carries a code).
+      enableAutoRouteTracking: false,
+      autoTrackPageVisitTime: false,
+      disableAjaxTracking: true,
+      disableFetchTracking: true,
+      // Errors reach telemetry through the app's error handler.
+      disableExceptionTracking: true,
+    },
+  });
+  client.loadAppInsights();
+  return client;
+}
