@@ -1,0 +1,29 @@
+// The whole seed: fixed by one number and the start day.
+import { buildAccounts } from './accounts.mjs';
+import { createCalendar } from './calendar.mjs';
+import { commodities } from './commodities.mjs';
+import { locations } from './locations.mjs';
+import { createRandom } from './random.mjs';
+import { staffContacts } from './staff.mjs';
+import { buildRegistrations, buildUserRecords } from './user-records.mjs';
+
+export const DEFAULT_SEED = 20261207;
+
+export function buildSeed({ seed = DEFAULT_SEED, today = new Date() } = {}) {
+  const random = createRandom(seed);
+  const calendar = createCalendar(today);
+  const { accounts, accessLists } = buildAccounts(random.fork('accounts'), calendar);
+  const { records, commodityFilters } = buildUserRecords();
+  return {
+    seed,
+    calendar,
+    commodities,
+    locations,
+    staffContacts,
+    accounts,
+    accessLists,
+    userRecords: records,
+    commodityFilters,
+    registrations: buildRegistrations(),
+  };
+}
