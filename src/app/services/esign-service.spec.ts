@@ -1,0 +1,171 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { BrowserService } from '../device/browser-service';
+import { TelemetryService } from '../device/telemetry-service';
+import type { EsignProfile } from '../models/esign-profile';
+import { SETTINGS } from '../models/settings';
+import { EsignService } from './esign-service';
+
+const BASE = 'https://api.test';
+
+const profile = (id: string, accountIds: string[] = ['A']): EsignProfile => ({
+  contractSignerId: id,
+  firstName: 'Ann',
+  lastName: 'Lee',
+  email: 'ann@example.test',
+  accountIds,
+  etaSigned: false,
+});
+
+describe('EsignService', () => {
+  let service: EsignService;
+  let http: HttpTestingController;
+  const browser = { openInApp: vi.fn(async (_url: string) => undefined) };
+  const telemetry = { logEvent: vi.fn((_name: string) => undefined) };
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: SETTINGS, useValue: { ...environment, cerelonServiceBaseUrl: BASE } },
+        { provide: BrowserService, useValue: browser },
+        { provide: TelemetryService, useValue: telemetry },
+      ],
+    });
+    service = TestBed.inject(EsignService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  async function loadProfile(value: EsignProfile | null): Promise<void> {
+    const done = service.getEsignProfile();
+    http.expectOne(`${BASE}/api/contractsigner/`).flush(value);
+    await done;
+  }
+
+  describe('profile stream', () => {
+    it('starts empty and publishes the loaded profile to late followers too', async () => {
+      expect(service.esignProfileValue).toBeNull();
+      await loadProfile(profile('S1'));
+      expect(service.esignProfileValue).toEqual(profile('S1'));
+      expect(await firstValueFrom(service.esignProfile)).toEqual(profile('S1'));
+    });
+
+    it('keeps the profile when loading fails, and rejects', async () => {
+      await loadProfile(profile('S1'));
+      const done = service.getEsignProfile();
+      http
+        .expectOne(`${BASE}/api/contractsigner/`)
+        .flush('no', { status: 500, statusText: 'Error' });
+      await expect(done).rejects.toMatchObject({ status: 500 });
+      expect(service.esignProfileValue).toEqual(profile('S1'));
+    });
+
+    it('drops a reply that a newer request has overtaken', async () => {
+      const first = service.getEsignProfile();
+      const second = service.getEsignProfile();
+      const [older, newer] = http.match(`${BASE}/api/contractsigner/`);
+      newer.flush(profile('NEW'));
+      older.flush(profile('OLD'));
+      await Promise.all([first, second]);
+      expect(service.esignProfileValue).toEqual(profile('NEW'));
+    });
+
+    it('clears to null, and a reset also drops a profile still on its way', async () => {
+      await loadProfile(profile('S1'));
+      service.clearEsignProfile();
+      expect(service.esignProfileValue).toBeNull();
+
+      const pending = service.getEsignProfile();
+      service.reset();
+      http.expectOne(`${BASE}/api/contractsigner/`).flush(profile('PREVIOUS-USER'));
+      await pending;
+      expect(service.esignProfileValue).toBeNull();
+    });
+  });
+
+  it('posts the signer record and hands back the reply', async () => {
+    const record = {
+      accountNumbers: 'N-A,N-B',
+      firstName: 'Ann',
+      lastName: 'Lee',
+      email: 'a@b.test',
+      leadAccountId: 'A',
+    };
+    const result = firstValueFrom(service.upsertContractSigner(record));
+    const req = http.expectOne(`${BASE}/api/contractsigner/`);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual(record);
+    req.flush({ success: false, errorCode: 2 });
+    expect(await result).toEqual({ success: false, errorCode: 2 });
+  });
+
+  it('DELETEs the signer to cancel', async () => {
+    const result = firstValueFrom(service.cancelContractSigner());
+    const req = http.expectOne(`${BASE}/api/contractsigner/`);
+    expect(req.request.method).toBe('DELETE');
+    req.flush(true);
+    expect(await result).toBe(true);
+  });
+
+  it('GETs the signing address as text, with hostile pieces encoded', async () => {
+    const result = firstValueFrom(service.getPackageSigningUrl('S/1', 'p?x'));
+    const req = http.expectOne(`${BASE}/api/contractsigner/S%2F1/p%3Fx`);
+    expect(req.request.method).toBe('GET');
+    expect(req.request.responseType).toBe('text');
+    req.flush('https://sign.example.test/p');
+    expect(await result).toBe('https://sign.example.test/p');
+  });
+
+  it('GETs the documents waiting for signature', async () => {
+    const result = firstValueFrom(service.getUnsignedEsignContracts());
+    http.expectOne(`${BASE}/api/esign`).flush([{ documentType: 'ETA' }]);
+    expect(await result).toEqual([{ documentType: 'ETA' }]);
+  });
+
+  it.each<[string, string | null, EsignProfile | null, boolean]>([
+    ['an account of the profile', 'A', profile('S1', ['A', 'B']), true],
+    ['an account outside it', 'C', profile('S1', ['A', 'B']), false],
+    ['another letter case', 'a', profile('S1', ['A']), false],
+    ['no profile', 'A', null, false],
+    ['no account', null, profile('S1', ['A']), false],
+  ])('canAccountEsignContract: %s', (_, accountId, signer, expected) => {
+    expect(service.canAccountEsignContract(accountId, signer)).toBe(expected);
+  });
+
+  describe('openEsign', () => {
+    it('opens the signing page in the app and records the press', async () => {
+      await loadProfile(profile('S1'));
+      const done = service.openEsign('PKG-9');
+      http
+        .expectOne(`${BASE}/api/contractsigner/S1/PKG-9`)
+        .flush('https://sign.example.test/PKG-9');
+      await done;
+      expect(browser.openInApp).toHaveBeenCalledWith('https://sign.example.test/PKG-9');
+      expect(telemetry.logEvent).toHaveBeenCalledExactlyOnceWith('eSignButtonPress');
+    });
+
+    it('records the press also when the request fails, and opens nothing', async () => {
+      await loadProfile(profile('S1'));
+      const done = service.openEsign('PKG-9');
+      http
+        .expectOne(`${BASE}/api/contractsigner/S1/PKG-9`)
+        .flush('no', { status: 500, statusText: 'Error' });
+      await expect(done).rejects.toMatchObject({ status: 500 });
+      expect(browser.openInApp).not.toHaveBeenCalled();
+      expect(telemetry.logEvent).toHaveBeenCalledExactlyOnceWith('eSignButtonPress');
+    });
+
+    it('asks nothing without a signer profile', async () => {
+      await service.openEsign('PKG-9');
+      http.expectNone(() => true);
+      expect(browser.openInApp).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,96 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, firstValueFrom, type Observable } from 'rxjs';
+import { BrowserService } from '../device/browser-service';
+import { TelemetryService } from '../device/telemetry-service';
+import type { ContractSignerReply, ContractSignerRequest } from '../models/contract-signer-request';
+import type { EsignProfile } from '../models/esign-profile';
+import { SETTINGS } from '../models/settings';
+import type { UnsignedContract } from '../models/unsigned-contract';
+
+const piece = (value: string | number): string => encodeURIComponent(String(value));
+
+/** Electronic signing: the signer profile of the signed-in customer and the signing pages. */
+@Injectable({ providedIn: 'root' })
+export class EsignService {
+  private readonly http = inject(HttpClient);
+  private readonly browser = inject(BrowserService);
+  private readonly telemetry = inject(TelemetryService);
+  private readonly baseUrl = inject(SETTINGS).cerelonServiceBaseUrl;
+  private readonly signerApi = `${this.baseUrl}/api/contractsigner/`;
+
+  private readonly esignProfileSubject = new BehaviorSubject<EsignProfile | null>(null);
+  /** Counts profile requests, so that a reply overtaken by a newer request or a reset is dropped. */
+  private profileRequest = 0;
+
+  /** The signer profile; null when there is none or it has not loaded. */
+  readonly esignProfile: Observable<EsignProfile | null> = this.esignProfileSubject.asObservable();
+
+  get esignProfileValue(): EsignProfile | null {
+    return this.esignProfileSubject.value;
+  }
+
+  /**
+   * Loads the profile into `esignProfile`. On failure the stream stays as it was and the promise
+   * rejects; callers that do not wait leave the failure to the global error handler.
+   */
+  async getEsignProfile(): Promise<void> {
+    const request = ++this.profileRequest;
+    const profile = await firstValueFrom(this.http.get<EsignProfile | null>(this.signerApi));
+    if (request === this.profileRequest) this.esignProfileSubject.next(profile ?? null);
+  }
+
+  clearEsignProfile(): void {
+    this.esignProfileSubject.next(null);
+  }
+
+  /** Back to no profile, for sign-out; a profile request still running is dropped. */
+  reset(): void {
+    this.profileRequest++;
+    this.esignProfileSubject.next(null);
+  }
+
+  upsertContractSigner(profile: ContractSignerRequest): Observable<ContractSignerReply> {
+    return this.http.post<ContractSignerReply>(this.signerApi, profile);
+  }
+
+  /** True when the profile was removed. */
+  cancelContractSigner(): Observable<boolean> {
+    return this.http.delete<boolean>(this.signerApi);
+  }
+
+  /** The address of the signing page of one package. */
+  getPackageSigningUrl(signerId: string, packageId: string): Observable<string> {
+    return this.http.get(`${this.signerApi}${piece(signerId)}/${piece(packageId)}`, {
+      responseType: 'text',
+    });
+  }
+
+  getUnsignedEsignContracts(): Observable<UnsignedContract[]> {
+    return this.http.get<UnsignedContract[]>(`${this.baseUrl}/api/esign`);
+  }
+
+  canAccountEsignContract(
+    accountId: string | null | undefined,
+    profile: EsignProfile | null | undefined,
+  ): boolean {
+    return !!accountId && !!profile && (profile.accountIds ?? []).includes(accountId);
+  }
+
+  /**
+   * Opens the signing page of a package in the in-app browser, and records the press once the
+   * request has ended either way. A failed request rejects, as `getEsignProfile` does.
+   */
+  async openEsign(packageId: string): Promise<void> {
+    const signerId = this.esignProfileValue?.contractSignerId;
+    // Signing is offered only with a profile; without one there is no page to ask for.
+    if (!signerId) return;
+    let url: string;
+    try {
+      url = await firstValueFrom(this.getPackageSigningUrl(signerId, packageId));
+    } finally {
+      this.telemetry.logEvent('eSignButtonPress');
+    }
+    await this.browser.openInApp(url);
+  }
+}

@@ -1,0 +1,55 @@
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
+import { defer, Observable, switchMap } from 'rxjs';
+import { SETTINGS } from '../models/settings';
+import { AuthService } from '../session/auth-service';
+
+/** Back-end requests that must work without a session. */
+const exemptPathParts = ['/api/versions/supported', '/api/notices'];
+
+/** Carries the access token as a bearer token on the app's back-end requests. */
+@Injectable()
+export class AuthInterceptor implements HttpInterceptor {
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
+  private readonly backEnd = new URL(inject(SETTINGS).cerelonServiceBaseUrl);
+  private readonly backEndPath = this.backEnd.pathname.replace(/\/+$/, '');
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (!this.requestRequiresToken(request) || !this.isBackEndRequest(request)) {
+      return next.handle(request);
+    }
+    // Resolved here, not at creation: the session services use HttpClient themselves.
+    const auth = this.injector.get(AuthService);
+    return defer(() => auth.getAccessToken()).pipe(
+      switchMap((token) =>
+        next.handle(
+          token ? request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : request,
+        ),
+      ),
+    );
+  }
+
+  requestRequiresToken(request: HttpRequest<unknown>): boolean {
+    const path = request.url.split(/[?#]/, 1)[0];
+    return !path.endsWith('/welcome') && !exemptPathParts.some((part) => path.includes(part));
+  }
+
+  /** Only our own back end gets the token: same origin (parsed, not a text prefix) and base path. */
+  private isBackEndRequest(request: HttpRequest<unknown>): boolean {
+    let url: URL;
+    try {
+      url = new URL(request.url, this.document.baseURI);
+    } catch {
+      return false;
+    }
+    if (url.origin !== this.backEnd.origin) {
+      return false;
+    }
+    return (
+      this.backEndPath === '' ||
+      url.pathname === this.backEndPath ||
+      url.pathname.startsWith(`${this.backEndPath}/`)
+    );
+  }
+}
