@@ -1,0 +1,137 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { Account } from '../models/account';
+import { AccountList } from '../models/account-list';
+import { SETTINGS, type Settings } from '../models/settings';
+import { SettingsService } from '../session/settings-service';
+import { StorageService } from '../session/storage-service';
+import { UserService } from '../session/user-service';
+import { ProductionSummaryService } from './production-summary-service';
+
+const BASE = 'https://api.test';
+
+function account(id: string): Account {
+  return {
+    name: `Farm ${id}`,
+    accountId: id,
+    accountNumber: `N-${id}`,
+    customerId: `C-${id}`,
+    powerOfAttorney: false,
+    powerOfAttorneyGrandfathered: false,
+    powerOfAttorneyNA: false,
+  };
+}
+
+describe('ProductionSummaryService', () => {
+  let service: ProductionSummaryService;
+  let settings: SettingsService;
+  let http: HttpTestingController;
+  const user = { isMerchant: false };
+  const [a, b] = [account('ID-A'), account('ID-B')];
+
+  beforeEach(() => {
+    user.isMerchant = false;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: SETTINGS, useValue: { cerelonServiceBaseUrl: BASE } as Settings },
+        { provide: StorageService, useValue: { setSelectedAccount: () => Promise.resolve() } },
+        {
+          provide: UserService,
+          useValue: {
+            get userValue() {
+              return user;
+            },
+          },
+        },
+      ],
+    });
+    service = TestBed.inject(ProductionSummaryService);
+    settings = TestBed.inject(SettingsService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  describe('get', () => {
+    it.each([
+      [
+        'a customer with "All Accounts"',
+        false,
+        new AccountList('ID-A', [a, b]),
+        null,
+        '/api/productionsummary//2025',
+      ],
+      [
+        'a customer with one account',
+        false,
+        new AccountList('ID-A', [a, b]),
+        b,
+        '/api/productionsummary//2025/ID-B',
+      ],
+      [
+        'a merchant viewing a customer with one account',
+        true,
+        new AccountList('ID-A', [a, b]),
+        b,
+        '/api/productionsummary//merchant/ID-A/2025/ID-B',
+      ],
+      [
+        'a merchant viewing a customer with "All Accounts"',
+        true,
+        new AccountList('ID-A', [a, b]),
+        null,
+        '/api/productionsummary//merchant/ID-A/2025',
+      ],
+      [
+        'a merchant without a customer',
+        true,
+        new AccountList(null, null),
+        null,
+        '/api/productionsummary//2025',
+      ],
+    ])('for %s GETs %s', (_, isMerchant, list, selected, path) => {
+      user.isMerchant = isMerchant;
+      settings.setAccountList(list);
+      settings.setSelectedAccount(selected);
+      service.cropYear = '2025';
+
+      service.get().subscribe();
+
+      const req = http.expectOne(BASE + path);
+      expect(req.request.method).toBe('GET');
+      req.flush([]);
+    });
+
+    it('puts outside ids in the path as one piece each', () => {
+      user.isMerchant = true;
+      const hostile = account('a/../b');
+      settings.setAccountList(new AccountList('?x', [hostile]));
+      settings.setSelectedAccount(hostile);
+      service.cropYear = '%';
+
+      service.get().subscribe();
+
+      http.expectOne(`${BASE}/api/productionsummary//merchant/%3Fx/%25/a%2F..%2Fb`).flush([]);
+    });
+  });
+
+  describe('crop years', () => {
+    it.each([
+      [new Date(2026, 0, 1), 2025, ['2024', '2025', '2026', '2027']],
+      [new Date(2026, 4, 31, 23, 59), 2025, ['2024', '2025', '2026', '2027']],
+      [new Date(2026, 5, 1, 0, 0), 2026, ['2025', '2026', '2027', '2028']],
+      [new Date(2026, 11, 31), 2026, ['2025', '2026', '2027', '2028']],
+    ])('on %s the crop year is %i', (now, cropYear, list) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(now);
+      expect(service.getCurrentCropYear()).toBe(cropYear);
+      expect(service.buildCropYearList()).toEqual(list);
+    });
+  });
+});
