@@ -21,6 +21,18 @@ const steps = [
       `--output-file=${results}/unit.json`,
     ],
   ],
+  [
+    'development stack tests',
+    'node',
+    [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${results}/dev.tap`,
+      'dev/**/*.test.mjs',
+    ],
+  ],
   ['production build', 'ng', ['build']],
   ['e2e build', 'ng', ['build', '--configuration=e2e', '--output-path=dist/e2e']],
   ['browser tests', 'playwright', ['test']],
