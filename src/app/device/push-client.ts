@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 
 /** A push notification as the push service delivers it. */
 export interface PushNotification {
@@ -28,7 +30,13 @@ export interface InAppMessageClick {
 }
 
 /** The push-notification service's client: the device's registration, its user and its events. */
-@Injectable({ providedIn: 'root', useFactory: () => new InertPushClient() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? new OneSignalPushClient(inject(DOCUMENT).defaultView)
+      : new InertPushClient(),
+})
 export abstract class PushClient {
   /** Starts the client with the deployment's push application identifier. */
   abstract initialize(appId: string): void;
@@ -43,10 +51,7 @@ export abstract class PushClient {
   abstract requestPermission(): Promise<boolean>;
 }
 
-/**
- * Browsers have no push service, so every call does nothing. The phone client over the push
- * plugin takes its place in the factory when push notifications arrive on phones.
- */
+/** Browsers have no push service, so every call does nothing. */
 export class InertPushClient extends PushClient {
   initialize(_appId: string): void {
     // Nothing to start in a browser.
@@ -74,5 +79,63 @@ export class InertPushClient extends PushClient {
 
   async requestPermission(): Promise<boolean> {
     return false;
+  }
+}
+
+type PluginWindow = Window & { OneSignal?: OneSignalPlugin };
+
+/**
+ * Phones: the push plugin, which the phone shell loads into the window. It is looked up at each
+ * call, never imported: the plugin's script talks to the native bridge as soon as it runs.
+ */
+export class OneSignalPushClient extends PushClient {
+  constructor(private readonly win: Window | null) {
+    super();
+  }
+
+  private get plugin(): OneSignalPlugin | null {
+    const win = this.win as PluginWindow | null;
+    return win?.plugins?.OneSignal ?? win?.OneSignal ?? null;
+  }
+
+  initialize(appId: string): void {
+    this.plugin?.initialize(appId);
+  }
+
+  login(externalId: string): void {
+    this.plugin?.login(externalId);
+  }
+
+  logout(): void {
+    this.plugin?.logout();
+  }
+
+  addNotificationClickHandler(handler: (event: PushClickEvent) => void): void {
+    this.plugin?.Notifications.addEventListener('click', (event) =>
+      handler({ notification: event.notification as PushNotification }),
+    );
+  }
+
+  addForegroundNotificationHandler(handler: (event: PushForegroundEvent) => void): void {
+    // The event is handed on as it is and preventDefault is never called, so the plugin goes on
+    // to show the notification in its usual way.
+    this.plugin?.Notifications.addEventListener('foregroundWillDisplay', (event) =>
+      handler(event as PushForegroundEvent),
+    );
+  }
+
+  addInAppMessageClickHandler(handler: (event: InAppMessageClick) => void): void {
+    this.plugin?.InAppMessages.addEventListener('click', (event) =>
+      handler({ result: { actionId: event.result?.actionId } }),
+    );
+  }
+
+  async requestPermission(): Promise<boolean> {
+    try {
+      return (await this.plugin?.Notifications.requestPermission(false)) ?? false;
+    } catch {
+      // A refused or failed prompt leaves the device without notifications; nothing to tell.
+      return false;
+    }
   }
 }
