@@ -58,7 +58,7 @@ export async function buildServer({
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && origins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'X-Test-Tag'],
     exposedHeaders: ['Content-Disposition'],
     // The telemetry client sends with credentials.
     credentials: true,

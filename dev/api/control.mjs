@@ -94,6 +94,8 @@ export function installControl(app, { control, state, telemetry }) {
         query: { ...request.query },
         body: null,
         bearer: /^Bearer\s+\S/i.test(request.headers.authorization ?? ''),
+        // Lets tests that share one back end tell their own requests apart.
+        tag: request.headers['x-test-tag'] ?? null,
         status: null,
       };
       control.record(request.callRecord);
@@ -130,9 +132,10 @@ export function installControl(app, { control, state, telemetry }) {
   });
 
   app.get('/dev/control/calls', async (request) => {
-    const { path, method } = request.query;
+    const { path, method, tag } = request.query;
     return control
       .calls()
+      .filter((call) => !tag || call.tag === tag)
       .filter((call) => !method || call.method === String(method).toUpperCase())
       .filter((call) => {
         if (!path) return true;

@@ -1,0 +1,108 @@
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
+import type { Notice } from '../models/notice';
+import { NoticesService } from '../services/notices-service';
+
+let nextId = 0;
+
+/** The "Important Notices" card; hidden while there is nothing to tell. */
+@Component({
+  selector: 'app-notices',
+  imports: [IonCard, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (notices().length) {
+      <ion-card class="notices">
+        <button
+          type="button"
+          class="notices-toggle"
+          [attr.aria-expanded]="expandNotices()"
+          [attr.aria-controls]="listId"
+          (click)="toggle()"
+        >
+          <ion-icon name="alert-circle-outline" aria-hidden="true" />
+          <span class="title">&nbsp;Important Notices</span>
+          <ion-icon
+            class="chevron"
+            [name]="expandNotices() ? 'chevron-up-outline' : 'chevron-down-outline'"
+            aria-hidden="true"
+          />
+        </button>
+        @if (expandNotices()) {
+          <ul class="notice-list" [id]="listId">
+            @for (notice of notices(); track $index) {
+              <li>
+                <h3>{{ notice.header }}</h3>
+                <p>{{ notice.body }}</p>
+              </li>
+            }
+          </ul>
+        }
+      </ion-card>
+    }
+  `,
+  styles: `
+    .notices-toggle {
+      display: flex;
+      align-items: center;
+      width: 100%;
+      padding: 12px 16px;
+      border: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      font-weight: 600;
+      text-align: start;
+      cursor: pointer;
+    }
+    .notices-toggle ion-icon {
+      font-size: 20px;
+      flex: none;
+    }
+    .title {
+      flex: 1;
+    }
+    .notice-list {
+      list-style: none;
+      margin: 0;
+      padding: 0 16px 12px;
+    }
+    h3 {
+      font-size: 1em;
+      font-weight: bold;
+      margin: 8px 0 4px;
+    }
+    p {
+      margin: 0;
+      white-space: pre-line;
+      overflow-wrap: anywhere;
+    }
+  `,
+})
+export class NoticesComponent {
+  private readonly errorHandler = inject(ErrorHandler);
+
+  protected readonly notices = signal<Notice[]>([]);
+  readonly expandNotices = signal(false);
+  protected readonly listId = `app-notices-${nextId++}`;
+
+  constructor() {
+    addIcons({ alertCircleOutline, chevronDownOutline, chevronUpOutline });
+    inject(NoticesService)
+      .get()
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (reply) =>
+          this.notices.set(Array.isArray(reply) ? reply.filter((notice) => !!notice) : []),
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  toggle(): void {
+    this.expandNotices.update((expanded) => !expanded);
+  }
+}
