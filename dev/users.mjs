@@ -39,7 +39,8 @@ export const users = [
   },
 ];
 
-export const findUser = (email) => users.find((u) => u.email.toLowerCase() === String(email).toLowerCase());
+export const findUser = (email) =>
+  users.find((u) => u.email.toLowerCase() === String(email).toLowerCase());
 export const findUserByOid = (oid) => users.find((u) => u.oid === oid);
 
 /** Ports of the stack; each overridable by its environment variable. */
