@@ -1,5 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/shell/app-config';
-import { AppComponent } from './app/shell/app-component';
+import { RootComponent } from './app/shell/root-component';
 
-bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err));
+bootstrapApplication(RootComponent, appConfig).catch((err: unknown) => console.error(err));

@@ -68,7 +68,8 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-describe('loadApplicationInsights', () => {
+// The real library is loaded on first use: under a full parallel test run that can take seconds.
+describe('loadApplicationInsights', { timeout: 30_000 }, () => {
   beforeEach(() => {
     RecordingXhr.posted = [];
     vi.stubGlobal('XMLHttpRequest', RecordingXhr);
@@ -109,7 +110,7 @@ describe('loadApplicationInsights', () => {
     await TestBed.inject(Router).navigateByUrl('/welcome?code=secret-code&state=s1');
     telemetry.setUserId(customer);
     TestBed.tick();
-    await vi.waitFor(() => expect(client).toBeDefined());
+    await vi.waitFor(() => expect(client).toBeDefined(), { timeout: 20_000 });
     await settle();
     telemetry.logEvent('BRVClickThrough');
     telemetry.clearUserId();

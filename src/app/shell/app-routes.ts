@@ -1,3 +1,197 @@
-import { Routes } from '@angular/router';
+import { inject, type ProviderToken } from '@angular/core';
+import { CanActivateFn, Routes } from '@angular/router';
+import { ContractDetailComponent } from '../records/contracts/contract-detail-component';
+import { SettlementDetailsComponent } from '../records/settlements/settlement-details-component';
+import { TicketDetailComponent } from '../records/tickets/ticket-detail-component';
+import { TicketsPage } from '../records/tickets/tickets-page';
+import { OfferDetailsComponent } from '../trading/offers/offer-details-component';
+import { AuthGuard } from './auth-guard';
+import { CustomerSelectedGuard } from './customer-selected-guard';
+import { PRELOAD } from './status-page-preloading';
+import { TabsComponent } from './tabs/tabs-component';
 
-export const routes: Routes = [];
+interface Guard {
+  canActivate(): Promise<boolean>;
+}
+
+/**
+ * The guards of a route, asked one after the other: the router would start them all at once,
+ * and a later guard must not redirect after an earlier one has refused.
+ */
+export function inOrder(...guards: ProviderToken<Guard>[]): CanActivateFn {
+  return async () => {
+    const instances = guards.map((guard) => inject(guard));
+    for (const guard of instances) {
+      if (!(await guard.canActivate())) return false;
+    }
+    return true;
+  };
+}
+
+const signedIn = [inOrder(AuthGuard)];
+const customerRecords = [inOrder(AuthGuard, CustomerSelectedGuard)];
+/** Fetched in the background after start-up: they must open without network. */
+const preloaded = { [PRELOAD]: true };
+
+export const routes: Routes = [
+  {
+    path: '',
+    component: TabsComponent,
+    children: [
+      {
+        path: 'dashboard',
+        canActivate: signedIn,
+        loadChildren: () =>
+          import('../markets/dashboard/home-page-module').then((m) => m.HomePageModule),
+      },
+      { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
+      { path: 'tabs/dashboard', redirectTo: '/', pathMatch: 'full' },
+      {
+        path: 'bidsheets',
+        canActivate: signedIn,
+        loadChildren: () =>
+          import('../markets/bidsheets/bidsheets-page-module').then((m) => m.BidsheetsPageModule),
+      },
+      {
+        path: 'futures',
+        canActivate: signedIn,
+        loadChildren: () =>
+          import('../markets/futures/futures-page-module').then((m) => m.FuturesPageModule),
+      },
+      {
+        path: 'market',
+        canActivate: signedIn,
+        loadChildren: () =>
+          import('../markets/market/market-page-module').then((m) => m.MarketPageModule),
+      },
+      { path: 'message-center', redirectTo: '/message-center/alerts', pathMatch: 'full' },
+      {
+        path: 'message-center/:tab',
+        canActivate: customerRecords,
+        loadChildren: () =>
+          import('../markets/message-center/message-center-page-module').then(
+            (m) => m.MessageCenterPageModule,
+          ),
+      },
+    ],
+  },
+  {
+    path: 'welcome',
+    loadChildren: () =>
+      import('../session/welcome/welcome-page-module').then((m) => m.WelcomePageModule),
+  },
+  {
+    path: 'offline',
+    data: preloaded,
+    loadChildren: () => import('./status/offline-page-module').then((m) => m.OfflinePageModule),
+  },
+  {
+    path: 'unsupported-browser',
+    data: preloaded,
+    loadChildren: () =>
+      import('./status/unsupported-browser-page-module').then(
+        (m) => m.UnsupportedBrowserPageModule,
+      ),
+  },
+  {
+    path: 'contracts',
+    canActivate: customerRecords,
+    loadChildren: () =>
+      import('../records/contracts/contracts-page-module').then((m) => m.ContractsPageModule),
+  },
+  { path: 'contracts/:id', canActivate: customerRecords, component: ContractDetailComponent },
+  {
+    path: 'offers',
+    canActivate: customerRecords,
+    loadChildren: () =>
+      import('../trading/offers/offers-page-module').then((m) => m.OffersPageModule),
+  },
+  { path: 'offers/:id', canActivate: customerRecords, component: OfferDetailsComponent },
+  {
+    path: 'settlements',
+    canActivate: customerRecords,
+    loadChildren: () =>
+      import('../records/settlements/settlements-page-module').then((m) => m.SettlementsPageModule),
+  },
+  {
+    path: 'settlements/contract/:contractScheduleNumber',
+    canActivate: customerRecords,
+    loadChildren: () =>
+      import('../records/settlements/settlements-page-module').then((m) => m.SettlementsPageModule),
+  },
+  {
+    path: 'settlements/:id',
+    canActivate: customerRecords,
+    component: SettlementDetailsComponent,
+  },
+  {
+    path: 'tickets',
+    canActivate: customerRecords,
+    loadChildren: () =>
+      import('../records/tickets/tickets-page-module').then((m) => m.TicketsPageModule),
+  },
+  {
+    path: 'tickets/:contractScheduleNumber/:accountNumber',
+    canActivate: customerRecords,
+    component: TicketsPage,
+  },
+  { path: 'tickets/:id', canActivate: customerRecords, component: TicketDetailComponent },
+  {
+    path: 'summary',
+    canActivate: customerRecords,
+    loadChildren: () =>
+      import('../records/summary/summary-page-module').then((m) => m.SummaryPageModule),
+  },
+  {
+    path: 'premium-grain',
+    canActivate: customerRecords,
+    loadChildren: () =>
+      import('../records/premium-grain/premium-grain-page-module').then(
+        (m) => m.PremiumGrainPageModule,
+      ),
+  },
+  {
+    path: 'pending-signature',
+    canActivate: customerRecords,
+    loadChildren: () =>
+      import('../records/e-sign/pending-signature-page-module').then(
+        (m) => m.PendingSignaturePageModule,
+      ),
+  },
+  {
+    path: 'unsupported-version',
+    data: preloaded,
+    loadChildren: () =>
+      import('./status/unsupported-version-page-module').then(
+        (m) => m.UnsupportedVersionPageModule,
+      ),
+  },
+  {
+    path: 'create-offer',
+    canActivate: customerRecords,
+    loadChildren: () =>
+      import('../trading/create-offer/create-offer-page-module').then(
+        (m) => m.CreateOfferPageModule,
+      ),
+  },
+  {
+    path: 'contact-support',
+    data: preloaded,
+    loadChildren: () =>
+      import('./status/contact-support-page-module').then((m) => m.ContactSupportPageModule),
+  },
+  {
+    path: 'learning-library',
+    canActivate: signedIn,
+    loadChildren: () =>
+      import('../markets/learning-library/learning-library-page-module').then(
+        (m) => m.LearningLibraryPageModule,
+      ),
+  },
+  {
+    path: 'e-delivery',
+    canActivate: signedIn,
+    loadChildren: () =>
+      import('../trading/e-delivery/e-delivery-page-module').then((m) => m.EDeliveryPageModule),
+  },
+];

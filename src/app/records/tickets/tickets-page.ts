@@ -1,0 +1,450 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type {
+  ActionSheetButton,
+  InfiniteScrollCustomEvent,
+  RefresherCustomEvent,
+} from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { close, download, downloadOutline, filter as filterIcon } from 'ionicons/icons';
+import { defer, filter, finalize, type Observable } from 'rxjs';
+import { CsvService } from '../../device/csv-service';
+import { PdfViewerService } from '../../device/pdf-viewer-service';
+import { ToastService } from '../../device/toast-service';
+import type { PageReply } from '../../models/page-reply';
+import type { TicketListItem } from '../../models/ticket-list-item';
+import { FilterService } from '../../services/filter-service';
+import { ReportService } from '../../services/report-service';
+import { TicketService } from '../../services/ticket-service';
+import { AccountReadyService } from '../../session/account-ready-service';
+import { NavService } from '../../shell/nav-service';
+import { toTitleCase } from '../../widgets/app-title-case-pipe';
+import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
+import { LoadingComponent } from '../../widgets/loading-component';
+import { NoDataListComponent } from '../../widgets/no-data-list-component';
+import { formatDecimal, formatQuantity, readNumber } from './ticket-formats';
+import { TicketsFilterComponent } from './tickets-filter-component';
+
+/** all tickets (the user's filter), one contract schedule, or one customer-summary figure. */
+export type TicketsMode = 'all' | 'schedule' | 'summary';
+
+/** The rows shown and the totals the last reply reported. */
+export interface TicketsData {
+  records: TicketListItem[];
+  count: number;
+  totalQuantity: number;
+}
+
+/** A row with its texts worked out once, when it arrives. */
+export interface TicketRow {
+  ticket: TicketListItem;
+  commodity: string;
+  account: string;
+  destination: string;
+  netQuantity: string;
+  grossQuantity: string;
+  freightWeight: string;
+}
+
+export const MULTI_TICKET_PDF_LIMIT = 50;
+export const CSV_ROW_LIMIT = 4000;
+
+export const TICKET_TEXTS = {
+  tooManyForPdf: 'Please filter down to fewer than 50 tickets to export PDF.',
+  exportingPdf: 'Exporting to PDF...',
+  noDocument: 'Unable to retrieve document.',
+  severalAccounts:
+    'Multiple accounts selected. Please select one account for Proof of Yield report.',
+  exportingProofOfYield: 'Exporting Proof of Yield...',
+  fileTooLarge: 'File size is too large. Please narrow search results',
+  exportingCsv: 'Exporting to CSV...',
+  csvFailed: 'Failed to fetch data. Could not export tickets to CSV.',
+} as const;
+
+const emptyTicketsData = (): TicketsData => ({ records: [], count: 0, totalQuantity: 0 });
+
+function toRow(ticket: TicketListItem): TicketRow {
+  return {
+    ticket,
+    commodity: toTitleCase(ticket.commodity),
+    account: toTitleCase(ticket.ambrelName),
+    destination: toTitleCase(ticket.destination),
+    netQuantity: ticket.isPending ? '' : formatQuantity(ticket.netQuantity),
+    grossQuantity: formatQuantity(ticket.grossQuantity),
+    freightWeight: formatDecimal(ticket.netWeight, '.0-2'),
+  };
+}
+
+/** A file reply that holds something; an empty body is no file either. */
+const hasContent = (file: Blob | null | undefined): file is Blob => !!file && file.size > 0;
+
+/** The scale tickets of the accounts in view, 20 a request, with exports and the filter window. */
+@Component({
+  selector: 'app-tickets',
+  imports: [
+    CommodityIconComponent,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+    LoadingComponent,
+    NoDataListComponent,
+  ],
+  templateUrl: './tickets-page.html',
+  styleUrl: './tickets-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TicketsPage {
+  static readonly pageName = 'TicketsPage';
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly tickets = inject(TicketService);
+  private readonly filters = inject(FilterService);
+  private readonly reports = inject(ReportService);
+  private readonly csv = inject(CsvService);
+  private readonly pdfViewer = inject(PdfViewerService);
+  private readonly toasts = inject(ToastService);
+  private readonly modals = inject(ModalController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly nav = inject(NavService);
+  private readonly errors = inject(ErrorHandler);
+  private readonly content = viewChild(IonContent);
+
+  readonly loading = signal(true);
+  readonly isListComplete = signal(false);
+  readonly disableInfiniteScroll = signal(false);
+  /** Keeps the Filter button disabled until the options are in (also after a failure). */
+  readonly filtersLoading = signal(false);
+  /** The options request is running: the Filter button's spinner. */
+  readonly filtersRequestRunning = signal(false);
+  readonly ticketsData = signal<TicketsData>(emptyTicketsData());
+  readonly rows = signal<TicketRow[]>([]);
+  readonly contractScheduleNumber = signal<string | null>(null);
+  readonly summaryType = signal<string | null>(null);
+  readonly commodityCode = signal<string | null>(null);
+
+  /** The page number the next list request asks for. */
+  pageNumber = 0;
+
+  readonly mode = computed<TicketsMode>(() => {
+    if (this.contractScheduleNumber()) return 'schedule';
+    return this.summaryType() ? 'summary' : 'all';
+  });
+  readonly hasTickets = computed(() => this.ticketsData().records.length > 0);
+  readonly suggestion = computed(() =>
+    this.mode() === 'schedule' ? 'For Contract' : 'Check Page Filter',
+  );
+  readonly countText = computed(() => formatDecimal(this.ticketsData().count, '1.0-0'));
+  readonly totalQuantityText = computed(() => formatQuantity(this.ticketsData().totalQuantity));
+
+  // Each (re)load is a new generation: replies of an older one are dropped, so two filters never
+  // mix in the list.
+  private listGeneration = 0;
+  private pageRequestRunning = false;
+  private optionsGeneration = 0;
+  private filterWindowOpening = false;
+
+  constructor() {
+    addIcons({ close, download, downloadOutline, filter: filterIcon });
+    inject(AccountReadyService)
+      .ready.pipe(filter(Boolean), takeUntilDestroyed())
+      .subscribe(() => this.loadPageBasedOnRouteIn());
+  }
+
+  /** Reads the mode from the route and starts the list again from page 0. */
+  loadPageBasedOnRouteIn(): void {
+    const params = this.route.snapshot.paramMap;
+    this.contractScheduleNumber.set(params.get('contractScheduleNumber') || null);
+    this.summaryType.set(params.get('summaryType') || null);
+    this.commodityCode.set(params.get('commodityCode'));
+    this.setTicketsData(emptyTicketsData(), []);
+    if (this.mode() !== 'all') {
+      this.loadTickets();
+      return;
+    }
+    // Each arrival on the list of all tickets starts from the default filter.
+    this.filters.setDefaultFilterValues();
+    this.loadTickets();
+    this.setTicketFilterOptions();
+  }
+
+  loadTickets(): void {
+    this.resetValues();
+    this.loading.set(true);
+    this.listGeneration += 1;
+    this.pageRequestRunning = false;
+    this.requestPage();
+  }
+
+  loadMoreTickets(event?: InfiniteScrollCustomEvent): void {
+    // One page at a time: a second request now would ask for the same page number again.
+    if (this.isListComplete() || this.pageRequestRunning) {
+      void event?.target.complete();
+      return;
+    }
+    this.requestPage(event);
+  }
+
+  /** Pull-to-refresh: the same filter from page 0; the gesture ends at once. */
+  refresh(event?: RefresherCustomEvent): void {
+    this.resetValues();
+    this.loadTickets();
+    void event?.target.complete();
+  }
+
+  resetValues(): void {
+    this.disableInfiniteScroll.set(false);
+    this.isListComplete.set(false);
+    this.pageNumber = 0;
+    this.setTicketsData(emptyTicketsData(), []);
+  }
+
+  async openModal(): Promise<void> {
+    if (this.filterWindowOpening) return;
+    this.filterWindowOpening = true;
+    try {
+      const modal = await this.modals.create({ component: TicketsFilterComponent });
+      await modal.present();
+      const { data } = await modal.onDidDismiss();
+      // false is the window's back button: nothing changed.
+      if (data !== false) {
+        this.scrollToTop();
+        this.loadTickets();
+      }
+    } finally {
+      this.filterWindowOpening = false;
+    }
+  }
+
+  setTicketFilterOptions(): void {
+    const generation = ++this.optionsGeneration;
+    this.filtersLoading.set(true);
+    this.filtersRequestRunning.set(true);
+    this.tickets
+      .getTicketFilterOptions()
+      .pipe(
+        finalize(() => {
+          if (generation === this.optionsGeneration) this.filtersRequestRunning.set(false);
+        }),
+      )
+      .subscribe({
+        next: (options) => {
+          if (generation !== this.optionsGeneration) return;
+          this.filters.setFilterOptions(options);
+          this.filtersLoading.set(false);
+        },
+        error: (error: unknown) => this.errors.handleError(error),
+      });
+  }
+
+  async presentActionSheet(): Promise<void> {
+    const buttons: ActionSheetButton[] = [];
+    if (this.mode() === 'all') {
+      buttons.push(
+        { text: 'Export PDF', icon: 'download', handler: () => this.getMultiTicketPdf() },
+        { text: 'Proof of Yield', icon: 'download', handler: () => this.getProofOfYieldPdf() },
+      );
+    }
+    buttons.push(
+      { text: 'Export Data', icon: 'download', handler: () => this.exportTicketsToCsv() },
+      { text: 'Close', icon: 'close', role: 'cancel' },
+    );
+    const sheet = await this.actionSheets.create({ header: 'Download', buttons });
+    await sheet.present();
+  }
+
+  getMultiTicketPdf(): void {
+    if (this.ticketsData().count >= MULTI_TICKET_PDF_LIMIT) {
+      this.toast(TICKET_TEXTS.tooManyForPdf);
+      return;
+    }
+    this.toast(TICKET_TEXTS.exportingPdf);
+    this.reports.getMultiTicketReportPdf().subscribe({
+      next: (file) => this.savePdf(file, 'MultiTicket'),
+      error: () => this.toast(TICKET_TEXTS.noDocument),
+    });
+  }
+
+  getProofOfYieldPdf(): void {
+    if (this.filters.getAccounts().length > 1) {
+      this.toast(TICKET_TEXTS.severalAccounts);
+      return;
+    }
+    this.toast(TICKET_TEXTS.exportingProofOfYield);
+    this.reports.getProofOfYieldPdf(this.contractScheduleNumber() ?? '').subscribe({
+      next: (file) => this.savePdf(file, 'ProofOfYield'),
+      error: (error: unknown) => {
+        console.error('Proof of Yield report failed', error);
+        this.toast(TICKET_TEXTS.noDocument);
+      },
+    });
+  }
+
+  exportTicketsToCsv(): void {
+    if (this.ticketsData().count > CSV_ROW_LIMIT) {
+      this.presentFileTooLargeToast();
+      return;
+    }
+    this.toast(TICKET_TEXTS.exportingCsv);
+    const { request, name } = this.csvRequest();
+    const failed = (error: unknown) => {
+      console.error('Ticket CSV export failed', error);
+      this.toast(TICKET_TEXTS.csvFailed);
+    };
+    request.subscribe({
+      next: (file) => {
+        if (hasContent(file)) {
+          this.csv.saveCsvFile(file, name).catch(failed);
+        } else {
+          this.presentFileTooLargeToast();
+        }
+      },
+      error: failed,
+    });
+  }
+
+  openTicketDetails(ticket: TicketListItem): void {
+    void this.nav.navigateTicketDetails(ticket.ticketId);
+  }
+
+  presentFileTooLargeToast(): void {
+    this.toast(TICKET_TEXTS.fileTooLarge);
+  }
+
+  scrollToTop(): void {
+    // The list reloads whether or not the scroll can run.
+    try {
+      void this.content()
+        ?.scrollToTop(500)
+        .catch(() => undefined);
+    } catch {
+      // No scrollable content yet.
+    }
+  }
+
+  private requestPage(event?: InfiniteScrollCustomEvent): void {
+    const generation = this.listGeneration;
+    const mode = this.mode();
+    this.pageRequestRunning = true;
+    // Deferred, so that a request that cannot even be built still ends like a failed one.
+    defer(() => this.pageRequest(mode))
+      .pipe(
+        finalize(() => {
+          void event?.target.complete();
+          if (generation !== this.listGeneration) return;
+          this.pageRequestRunning = false;
+          this.loading.set(false);
+        }),
+      )
+      .subscribe({
+        next: (reply) => {
+          if (generation === this.listGeneration) this.takeReply(reply, mode);
+        },
+        error: (error: unknown) => this.errors.handleError(error),
+      });
+  }
+
+  private pageRequest(mode: TicketsMode): Observable<PageReply<TicketListItem>> {
+    switch (mode) {
+      case 'schedule':
+        return this.tickets.getTicketsForSchedule(this.contractScheduleNumber() ?? '');
+      case 'summary':
+        return this.tickets.getTicketsForCustomerSummary(
+          this.commodityCode() ?? '',
+          this.summaryType() ?? '',
+          this.pageNumber,
+        );
+      default:
+        return this.tickets.getTickets(this.pageNumber);
+    }
+  }
+
+  private takeReply(reply: PageReply<TicketListItem> | null, mode: TicketsMode): void {
+    this.pageNumber += 1;
+    const records = Array.isArray(reply?.records) ? reply.records : [];
+    const data = this.ticketsData();
+    this.setTicketsData(
+      {
+        records: [...data.records, ...records],
+        count: readNumber(reply?.count) ?? 0,
+        totalQuantity: readNumber(reply?.totalQuantity) ?? 0,
+      },
+      [...this.rows(), ...records.map(toRow)],
+    );
+    // The schedule's one reply is its whole list.
+    if (records.length < this.tickets.take || mode === 'schedule') {
+      this.isListComplete.set(true);
+      this.disableInfiniteScroll.set(true);
+    }
+  }
+
+  private setTicketsData(data: TicketsData, rows: TicketRow[]): void {
+    this.ticketsData.set(data);
+    this.rows.set(rows);
+  }
+
+  private savePdf(file: Blob | null, name: string): void {
+    this.pdfViewer.handlePdfFile(file, name).catch(() => this.toast(TICKET_TEXTS.noDocument));
+  }
+
+  private csvRequest(): { request: Observable<Blob | null>; name: string } {
+    const schedule = this.contractScheduleNumber() ?? '';
+    switch (this.mode()) {
+      case 'schedule':
+        return {
+          request: this.tickets.getTicketsForScheduleAsCsv(schedule),
+          name: `Tickets_Contract-Schedule ${schedule}`,
+        };
+      case 'summary':
+        return {
+          request: this.tickets.getTicketsForCustomerSummaryAsCsv(
+            this.commodityCode() ?? '',
+            this.summaryType() ?? '',
+            this.pageNumber,
+          ),
+          name: 'Tickets',
+        };
+      default:
+        return { request: this.tickets.getTicketCsvFile(), name: 'Tickets' };
+    }
+  }
+
+  private toast(message: string): void {
+    this.toasts.presentToast(message, 'short');
+  }
+}

@@ -1,0 +1,184 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+  type WritableSignal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { filter, map, type Observable } from 'rxjs';
+import { HardwareBackButton } from '../device/hardware-back-button';
+import { IS_NATIVE_PLATFORM } from '../device/is-native-platform';
+import { NetworkService } from '../device/network-service';
+import { VersionService } from '../device/version-service';
+import type { Account } from '../models/account';
+import type { AccountList } from '../models/account-list';
+import type { Contact } from '../models/contact';
+import { SETTINGS } from '../models/settings';
+import type { User } from '../models/user';
+import { AccountService } from '../services/account-service';
+import { AlertService } from '../services/alert-service';
+import { AuthService } from '../session/auth-service';
+import { SettingsService } from '../session/settings-service';
+import { UserInitService } from '../session/user-init-service';
+import { UserService } from '../session/user-service';
+import { NavService } from './nav-service';
+import { RouteUrls } from './route-urls';
+import type { Tab } from './tabs/tab';
+import { TabsService } from './tabs/tabs-service';
+
+/** Runs only when no window, menu or page stack of the platform has taken the press. */
+const BACK_OUT_OF_APP_PRIORITY = -1;
+
+/** The frame of every screen: the side menu beside (or over) the current page. */
+@Component({
+  selector: 'app-layout',
+  imports: [IonSplitPane, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonRouterOutlet],
+  templateUrl: './layout-component.html',
+  styleUrl: './layout-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LayoutComponent implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly isNative = inject(IS_NATIVE_PLATFORM);
+  private readonly backButton = inject(HardwareBackButton);
+  private readonly alertController = inject(AlertController);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavService);
+  private readonly network = inject(NetworkService);
+  private readonly versionService = inject(VersionService);
+  private readonly auth = inject(AuthService);
+  private readonly userService = inject(UserService);
+  private readonly userInit = inject(UserInitService);
+  private readonly settingsService = inject(SettingsService);
+  private readonly alertService = inject(AlertService);
+  private readonly accountService = inject(AccountService);
+  private readonly tabsService = inject(TabsService);
+  private readonly settings = inject(SETTINGS);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly outlet = viewChild(IonRouterOutlet);
+
+  /** The menu stays shut on the status and sign-in pages. */
+  readonly menuDisabled = toSignal(
+    this.router.events.pipe(
+      filter(
+        (event) =>
+          event instanceof NavigationEnd ||
+          event instanceof NavigationCancel ||
+          event instanceof NavigationError,
+      ),
+      map(() => this.nav.shouldHideSidebar()),
+    ),
+    { initialValue: true },
+  );
+
+  // What the menu shows.
+  readonly appVersionNumber = signal<string | null>(null);
+  readonly isIos = signal(false);
+  readonly tabs = signal<readonly Tab[]>([]);
+  readonly supportEmail = signal('');
+  readonly user = signal<User | null>(null);
+  readonly accountList = signal<AccountList | null>(null);
+  readonly selectedAccount = signal<Account | null | undefined>(undefined);
+  readonly messageCount = signal<number | null>(null);
+  readonly contact = signal<Contact | null>(null);
+
+  /** Settles when the start-up steps have run (the session check included). */
+  started: Promise<void> = Promise.resolve();
+
+  ngOnInit(): void {
+    this.started = this.initialize();
+  }
+
+  private async initialize(): Promise<void> {
+    if (this.isNative && this.platform.is('android')) {
+      this.backButton.subscribeWithPriority(BACK_OUT_OF_APP_PRIORITY, () =>
+        this.backOutOfAppHandler(),
+      );
+    }
+    void this.versionService
+      .getDisplayVersion()
+      .then((version) => this.appVersionNumber.set(version));
+    this.isIos.set(this.platform.is('ios'));
+    this.tabs.set(await this.tabsService.getTabs());
+    this.supportEmail.set(this.settings.supportEmail);
+    this.followMenuState();
+
+    if (await this.auth.isAuthenticated()) {
+      await this.getUserInfo();
+    } else {
+      // A sign-in, and every later refresh of the session, announces true.
+      this.auth.changed
+        .pipe(
+          filter((signedIn) => signedIn),
+          takeUntilDestroyed(this.destroyRef),
+        )
+        .subscribe(() => void this.getUserInfo());
+    }
+  }
+
+  private followMenuState(): void {
+    const follow = <T>(source: Observable<T>, target: WritableSignal<T>) =>
+      source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => target.set(value));
+    follow(this.userService.user, this.user);
+    follow(this.settingsService.accountList, this.accountList);
+    follow(this.settingsService.selectedAccount, this.selectedAccount);
+    follow(this.alertService.alertCount, this.messageCount);
+    follow(this.accountService.contact, this.contact);
+  }
+
+  /** Loads the signed-in user's state, once the user is known to the back end. */
+  async getUserInfo(): Promise<void> {
+    if (await this.userService.isUserValid()) {
+      await this.userInit.initialize();
+    }
+  }
+
+  async logout(): Promise<void> {
+    if (!(await this.network.isOnline())) {
+      await this.nav.navigateOffline();
+      return;
+    }
+    const alert = await this.alertController.create({
+      message: 'Are you sure you want to log out?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Logout', handler: () => void this.auth.logoutAsync() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Android back with nothing left to go back to: leave from the first pages, else go home. */
+  async backOutOfAppHandler(): Promise<void> {
+    if (this.outlet()?.canGoBack()) return;
+
+    const url = this.nav.getCurrentRoute();
+    if (url === RouteUrls.loginUrl || url === RouteUrls.homeUrl) {
+      const alert = await this.alertController.create({
+        subHeader: `You are about to leave the ${this.settings.tenant} Grain app.`,
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Exit', handler: () => void this.backButton.exitApp() },
+        ],
+      });
+      await alert.present();
+      return;
+    }
+    await this.nav.navigateHome();
+  }
+}
