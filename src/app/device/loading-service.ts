@@ -1,12 +1,14 @@
-import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable } from '@angular/core';
+import { lazyController } from './lazy-controller';
 
 export const LOADING_MESSAGE = 'Loading...';
 
 /** The one blocking overlay of the sign-in road. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingController = lazyController(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
 
   /**
    * The held overlay, as the promise of its creation: a second show or a dispose that comes while
@@ -19,7 +21,7 @@ export class LoadingService {
   async showLoadingIndicator(): Promise<void> {
     try {
       if (!this.held) {
-        this.held = this.loadingController.create({ message: LOADING_MESSAGE });
+        this.held = this.loadingController().then((c) => c.create({ message: LOADING_MESSAGE }));
       }
       const held = this.held;
       const overlay = await held;

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { FileDownloader } from './file-downloader';
+import { lazyController } from './lazy-controller';
 
 export const PDF_UNAVAILABLE_HEADER = 'PDF Unavailable';
 export const PDF_UNAVAILABLE_MESSAGE =
@@ -10,7 +10,9 @@ export const PDF_UNAVAILABLE_MESSAGE =
 @Injectable({ providedIn: 'root' })
 export class PdfViewerService {
   private readonly files = inject(FileDownloader);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
 
   /** An empty reply holds no document either: saving it would only leave a broken file. */
   handlePdfFile(file: Blob | null | undefined, baseName: string): Promise<void> {
@@ -19,7 +21,9 @@ export class PdfViewerService {
   }
 
   async presentPdfUnavailableAlert(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: PDF_UNAVAILABLE_HEADER,
       // Alert text is plain text; the line break shows through pre-line, not markup.
       message: PDF_UNAVAILABLE_MESSAGE,

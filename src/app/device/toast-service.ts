@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable } from '@angular/core';
+import { lazyController } from './lazy-controller';
 
 export type ToastDuration = 'short' | 'long';
 
@@ -14,7 +14,9 @@ export const REFRESH_FAILED_MESSAGE =
 
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = lazyController(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
 
   /** Shows the text and returns at once; a toast the platform refuses is lost. */
   presentToast(message: string, duration: ToastDuration = 'short'): void {
@@ -27,7 +29,9 @@ export class ToastService {
 
   private async show(message: string, duration: ToastDuration): Promise<void> {
     try {
-      const toast = await this.toasts.create({
+      const toast = await (
+        await this.toasts()
+      ).create({
         message,
         duration: TOAST_DURATIONS[duration] ?? TOAST_DURATIONS.short,
         position: 'bottom',

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { defer, filter, firstValueFrom, switchMap, type Observable } from 'rxjs';
 import type { AmbrelFarm } from '../models/ambrel-farm';
@@ -14,6 +13,7 @@ import { SETTINGS } from '../models/settings';
 import type { TicketSplit } from '../models/ticket-split';
 import { AuthService } from '../session/auth-service';
 import { SettingsService } from '../session/settings-service';
+import { lazyController } from '../device/lazy-controller';
 
 const piece = (value: string | number): string => encodeURIComponent(String(value));
 
@@ -25,7 +25,9 @@ export class EDeliveryService {
   private readonly http = inject(HttpClient);
   private readonly auth = inject(AuthService);
   private readonly settings = inject(SettingsService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly nav = inject(NavController);
   private readonly api = `${inject(SETTINGS).cerelonServiceBaseUrl}/api/edelivery`;
 
@@ -106,7 +108,9 @@ export class EDeliveryService {
     const ids = (list.accounts ?? []).map((a) => a.accountId);
     if ((await firstValueFrom(this.shouldShow(ids))) === true) return true;
 
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: 'No EDelivery Access',
       message:
         'You do not have any accounts with EDelivery access. Please contact your local ZAV office to request access.',

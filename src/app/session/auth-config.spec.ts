@@ -48,12 +48,4 @@ describe('AuthConfig', () => {
     });
     expect(signIn.authority).not.toBe(reset.authority);
   });
-
-  it('keeps the request state in the session storage, which sign-out does not wipe', async () => {
-    sessionStorage.clear();
-    localStorage.clear();
-    await config(false).getClientSettings(false).stateStore!.set('s1', 'state');
-    expect(sessionStorage.getItem('oidc.s1')).toBe('state');
-    expect(localStorage.length).toBe(0);
-  });
 });

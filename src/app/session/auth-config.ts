@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { WebStorageStateStore, type OidcClientSettings } from 'oidc-client-ts';
+import type { OidcClientSettings } from 'oidc-client-ts';
 import { IS_NATIVE_PLATFORM } from '../device/is-native-platform';
 import { SETTINGS } from '../models/settings';
 
@@ -62,8 +62,6 @@ export class AuthConfig {
       redirect_uri: options.redirectUri,
       post_logout_redirect_uri: options.logoutUrl,
       loadUserInfo: false,
-      // The library's default is local storage, which sign-out wipes.
-      stateStore: new WebStorageStateStore({ store: window.sessionStorage }),
     };
   }
 }

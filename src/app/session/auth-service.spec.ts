@@ -155,7 +155,7 @@ function setUp({ native = false, online = true, library = false }: Setup = {}) {
   const fakeFactory = {
     provide: OidcClientFactory,
     useValue: {
-      create: (clientSettings: OidcClientSettings) => {
+      create: async (clientSettings: OidcClientSettings) => {
         const client = new FakeOidcClient(clientSettings, states, calls);
         clients.push(client);
         return client;

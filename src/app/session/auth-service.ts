@@ -1,12 +1,5 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import {
-  ErrorResponse,
-  type OidcClient,
-  type RefreshState,
-  type SigninResponse,
-  type UserProfile,
-} from 'oidc-client-ts';
+import type { OidcClient, RefreshState, SigninResponse, UserProfile } from 'oidc-client-ts';
 import { Observable, Subject } from 'rxjs';
 import { IS_NATIVE_PLATFORM } from '../device/is-native-platform';
 import { LoadingService } from '../device/loading-service';
@@ -27,6 +20,7 @@ import { SignInBrowser } from './sign-in-browser';
 import { UserService } from './user-service';
 import { AlertService } from '../services/alert-service';
 import { EsignService } from '../services/esign-service';
+import { lazyController } from '../device/lazy-controller';
 
 /** Key prefix of the tokens that the older web build kept in local storage. */
 export const OLDER_WEB_KEY_PREFIX = 'msal.';
@@ -75,7 +69,9 @@ export class AuthService {
   private readonly telemetry = inject(TelemetryService);
   private readonly preferences = inject(PreferencesStore);
   private readonly push = inject(PushClient);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly injector = inject(Injector);
 
   private readonly changedSubject = new Subject<boolean>();
@@ -86,7 +82,7 @@ export class AuthService {
   readonly loginChanged: Observable<string> = this.loginChangedSubject.asObservable();
 
   /** The client set-up, once per app start, at the creation of this service. */
-  private readonly setup: Promise<Clients> = Promise.resolve(this.createClients());
+  private readonly setup: Promise<Clients> = this.createClients();
   /** The refresh under way: refresh tokens rotate, so concurrent readers share one. */
   private refreshing: Promise<SessionRead> | null = null;
   private moving: Promise<void> | null = null;
@@ -214,7 +210,9 @@ export class AuthService {
   }
 
   async handlePasswordReset(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.alertController()
+    ).create({
       header: 'Password Reset',
       message: 'Your password has been reset.',
       backdropDismiss: false,
@@ -234,7 +232,9 @@ export class AuthService {
   async handleLoginError(error: unknown): Promise<void> {
     await this.loading.disposeLoading();
     console.log('LOGIN FAILED', logText(error));
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.alertController()
+    ).create({
       header: 'Login Error',
       message: 'An error occurred during login. Please try again later.',
       backdropDismiss: false,
@@ -251,12 +251,13 @@ export class AuthService {
     await alert.present();
   }
 
-  private createClients(): Clients {
-    const make = (passwordReset: boolean): PolicyClient => ({
-      client: this.clientFactory.create(this.config.getClientSettings(passwordReset)),
+  private async createClients(): Promise<Clients> {
+    const make = async (passwordReset: boolean): Promise<PolicyClient> => ({
+      client: await this.clientFactory.create(this.config.getClientSettings(passwordReset)),
       policy: this.config.policyName(passwordReset),
     });
-    return { signIn: make(false), passwordReset: make(true) };
+    const [signIn, passwordReset] = await Promise.all([make(false), make(true)]);
+    return { signIn, passwordReset };
   }
 
   private async phoneLogin(): Promise<void> {
@@ -455,7 +456,8 @@ function toSession(response: SigninResponse, policy: string, previous?: Session)
 
 /** The provider refused the refresh token: an OpenID Connect error reply, or 400/401. */
 function isRejection(error: unknown): boolean {
-  if (error instanceof ErrorResponse || (error as { name?: unknown })?.name === 'ErrorResponse') {
+  // The library marks its error replies by name (its class is loaded on first use).
+  if ((error as { name?: unknown })?.name === 'ErrorResponse') {
     return true;
   }
   return error instanceof Error && /\((400|401)\)/.test(error.message);

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 import { SETTINGS } from '../models/settings';
 import type { User } from '../models/user';
@@ -8,6 +7,7 @@ import type { UserClaim } from '../models/user-claim';
 import type { UserCommodity } from '../models/user-commodity';
 import { PageLocation } from '../shell/page-location';
 import { AuthService } from './auth-service';
+import { lazyController } from '../device/lazy-controller';
 
 /** The user record as GET "/api/user" sends it. */
 interface UserReply {
@@ -42,7 +42,9 @@ function readAsBoolean(reply: unknown): boolean {
 export class UserService {
   private readonly http = inject(HttpClient);
   private readonly auth = inject(AuthService);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly location = inject(PageLocation);
   private readonly settings = inject(SETTINGS);
 
@@ -185,7 +187,9 @@ export class UserService {
 
   private async presentRegistrationAlert(email: string | null | undefined): Promise<void> {
     const tenant = this.settings.tenant;
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.alertController()
+    ).create({
       header: `Contact ${tenant}`,
       message: `Please contact ${tenant} using the Contact button below to complete the registration process.`,
       backdropDismiss: false,

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AuthService } from '../session/auth-service';
 import { NavService } from './nav-service';
 import { PageLocation } from './page-location';
+import { lazyController } from '../device/lazy-controller';
 
 export const notFoundDefaultMessage = 'Item not found or not associated with your account';
 
@@ -14,7 +14,9 @@ const errorAlertClass = 'error-alert-class';
  */
 @Injectable({ providedIn: 'root' })
 export class ErrorAlertService {
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly auth = inject(AuthService);
   private readonly nav = inject(NavService);
   private readonly location = inject(PageLocation);
@@ -37,7 +39,9 @@ export class ErrorAlertService {
     this.isRetryAlertVisible = true;
     this.retryAlert = undefined;
     try {
-      const alert = await this.alertController.create({
+      const alert = await (
+        await this.alertController()
+      ).create({
         header: 'Error Has Occurred',
         message:
           'Would you like to try again? If the problem persists, please restart the app or contact support.',
@@ -79,7 +83,9 @@ export class ErrorAlertService {
     }
     this.isNotFoundAlertVisible = true;
     try {
-      const alert = await this.alertController.create({
+      const alert = await (
+        await this.alertController()
+      ).create({
         header: 'Item Not Found',
         message,
         cssClass: errorAlertClass,
@@ -113,7 +119,9 @@ export class ErrorAlertService {
         this.retryAlert = undefined;
         await retryAlert?.dismiss().catch(() => false);
       }
-      const alert = await this.alertController.create({
+      const alert = await (
+        await this.alertController()
+      ).create({
         header: 'Sign In Required',
         message: 'Your session has expired, please sign back in to continue.',
         backdropDismiss: false,

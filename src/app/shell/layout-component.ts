@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -39,6 +38,7 @@ import { NavService } from './nav-service';
 import { RouteUrls } from './route-urls';
 import type { Tab } from './tabs/tab';
 import { TabsService } from './tabs/tabs-service';
+import { lazyController } from '../device/lazy-controller';
 
 /** Runs only when no window, menu or page stack of the platform has taken the press. */
 const BACK_OUT_OF_APP_PRIORITY = -1;
@@ -55,7 +55,9 @@ export class LayoutComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly isNative = inject(IS_NATIVE_PLATFORM);
   private readonly backButton = inject(HardwareBackButton);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly router = inject(Router);
   private readonly nav = inject(NavService);
   private readonly network = inject(NetworkService);
@@ -153,7 +155,9 @@ export class LayoutComponent implements OnInit {
       await this.nav.navigateOffline();
       return;
     }
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.alertController()
+    ).create({
       message: 'Are you sure you want to log out?',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
@@ -169,7 +173,9 @@ export class LayoutComponent implements OnInit {
 
     const url = this.nav.getCurrentRoute();
     if (url === RouteUrls.loginUrl || url === RouteUrls.homeUrl) {
-      const alert = await this.alertController.create({
+      const alert = await (
+        await this.alertController()
+      ).create({
         subHeader: `You are about to leave the ${this.settings.tenant} Grain app.`,
         buttons: [
           { text: 'Cancel', role: 'cancel' },

@@ -192,6 +192,15 @@ describe('TicketDetailComponent', () => {
       expect(t.element.querySelector('app-loading')).not.toBeNull();
     });
 
+    it('asks for nothing when it closes before the claim is read', async () => {
+      const t = await setup();
+      t.fixture.destroy();
+      t.giveClaim({ isMerchant: false } as UserClaim);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(t.requests('getTicketWithApplications')).toEqual([]);
+      expect(t.errors.handleError).not.toHaveBeenCalled();
+    });
+
     it('shows the ticket, then asks whether its destination takes e-deliveries', async () => {
       const t = await setup();
       t.giveClaim({ isMerchant: false } as UserClaim);

@@ -230,9 +230,11 @@ export class TicketDetailComponent {
   readonly truckIconClass = computed(() => `icon lg truck${this.darkTheme() ? '-gold' : '-black'}`);
 
   private readonly ids = new Subject<string | null>();
+  private destroyed = false;
 
   constructor() {
     addIcons({ downloadOutline });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     this.ids
       .pipe(
         switchMap((id) => this.load(id)),
@@ -281,6 +283,8 @@ export class TicketDetailComponent {
     } catch (error) {
       this.errors.handleError(error);
     }
+    // Left before the claim came back.
+    if (this.destroyed) return;
     this.loading.set(true);
     this.route.paramMap
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -203,6 +203,10 @@ async function setup({ url, params = {}, ready = true, selected = null, accounts
   const text = () => element.textContent ?? '';
   const shownNumbers = () =>
     Array.from(element.querySelectorAll('.ticket .number'), (node) => node.textContent);
+  const openFilterWindow = async () => {
+    void component.openModal();
+    await vi.waitFor(() => expect(dismissals).toHaveLength(1));
+  };
   const closeFilterWindow = async (data: unknown) => {
     dismissals.at(-1)!.next({ data });
     await new Promise((resolve) => setTimeout(resolve));
@@ -230,6 +234,7 @@ async function setup({ url, params = {}, ready = true, selected = null, accounts
     failWith,
     text,
     shownNumbers,
+    openFilterWindow,
     closeFilterWindow,
     toastTexts: () => toasts.presentToast.mock.calls.map(([message]) => message),
   };
@@ -446,8 +451,7 @@ describe('TicketsPage', () => {
 
     it('never mixes two filters: a filter applied while a page loads drops the old reply', async () => {
       const t = await setup();
-      void t.page.openModal();
-      await new Promise((resolve) => setTimeout(resolve));
+      await t.openFilterWindow();
       const before = t.last('getTickets');
       await t.closeFilterWindow(undefined);
       const after = t.last('getTickets');
@@ -475,8 +479,7 @@ describe('TicketsPage', () => {
       t.page.loadMoreTickets(scrollEvent().event);
       await t.answer(t.last('getTickets'), page(20, 21));
 
-      void t.page.openModal();
-      await new Promise((resolve) => setTimeout(resolve));
+      await t.openFilterWindow();
       expect(t.modals.create).toHaveBeenCalledWith({ component: TicketsFilterComponent });
       await t.closeFilterWindow(undefined);
 
@@ -487,8 +490,7 @@ describe('TicketsPage', () => {
     it('changes nothing when the window closes with its back button', async () => {
       const t = await setup();
       await t.answer(t.last('getTickets'), page(20));
-      void t.page.openModal();
-      await new Promise((resolve) => setTimeout(resolve));
+      await t.openFilterWindow();
       await t.closeFilterWindow(false);
 
       expect(t.requests('getTickets')).toHaveLength(1);
@@ -498,8 +500,7 @@ describe('TicketsPage', () => {
     it('opens one window for a double tap', async () => {
       const t = await setup();
       void t.page.openModal();
-      void t.page.openModal();
-      await new Promise((resolve) => setTimeout(resolve));
+      await t.openFilterWindow();
       expect(t.modals.create).toHaveBeenCalledTimes(1);
     });
 

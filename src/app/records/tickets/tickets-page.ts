@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -36,6 +35,7 @@ import { defer, filter, finalize, type Observable } from 'rxjs';
 import { CsvService } from '../../device/csv-service';
 import { PdfViewerService } from '../../device/pdf-viewer-service';
 import { ToastService } from '../../device/toast-service';
+import { lazyController } from '../../device/lazy-controller';
 import type { PageReply } from '../../models/page-reply';
 import type { TicketListItem } from '../../models/ticket-list-item';
 import { FilterService } from '../../services/filter-service';
@@ -48,7 +48,6 @@ import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
 import { formatDecimal, formatQuantity, readNumber } from './ticket-formats';
-import { TicketsFilterComponent } from './tickets-filter-component';
 
 /** all tickets (the user's filter), one contract schedule, or one customer-summary figure. */
 export type TicketsMode = 'all' | 'schedule' | 'summary';
@@ -140,7 +139,9 @@ export class TicketsPage {
   private readonly pdfViewer = inject(PdfViewerService);
   private readonly toasts = inject(ToastService);
   private readonly modals = inject(ModalController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly actionSheets = lazyController(() =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  );
   private readonly nav = inject(NavService);
   private readonly errors = inject(ErrorHandler);
   private readonly content = viewChild(IonContent);
@@ -238,6 +239,8 @@ export class TicketsPage {
     if (this.filterWindowOpening) return;
     this.filterWindowOpening = true;
     try {
+      // Fetched on first use: the schedule route puts this page in the main bundle.
+      const { TicketsFilterComponent } = await import('./tickets-filter-component');
       const modal = await this.modals.create({ component: TicketsFilterComponent });
       await modal.present();
       const { data } = await modal.onDidDismiss();
@@ -284,7 +287,7 @@ export class TicketsPage {
       { text: 'Export Data', icon: 'download', handler: () => this.exportTicketsToCsv() },
       { text: 'Close', icon: 'close', role: 'cancel' },
     );
-    const sheet = await this.actionSheets.create({ header: 'Download', buttons });
+    const sheet = await (await this.actionSheets()).create({ header: 'Download', buttons });
     await sheet.present();
   }
 

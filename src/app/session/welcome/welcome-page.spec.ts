@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { of, Subject } from 'rxjs';
 import { IS_NATIVE_PLATFORM } from '../../device/is-native-platform';
 import { LoadingService } from '../../device/loading-service';
 import { UserAgentService } from '../../device/user-agent-service';
 import { VersionService } from '../../device/version-service';
 import { SETTINGS, type Settings } from '../../models/settings';
+import { NoticesService } from '../../services/notices-service';
 import { NavService } from '../../shell/nav-service';
 import { AuthService } from '../auth-service';
 import { UserInitService } from '../user-init-service';
@@ -66,6 +67,7 @@ describe('WelcomePage', () => {
   };
   let browserSupported: boolean;
   let version: { getDisplayVersion: ReturnType<typeof vi.fn> };
+  let notices: { header: string; body: string }[];
 
   beforeEach(() => {
     steps = [];
@@ -102,6 +104,7 @@ describe('WelcomePage', () => {
     };
     browserSupported = true;
     version = { getDisplayVersion: vi.fn(async () => '2.4') };
+    notices = [];
     window.history.replaceState(null, '', '/welcome');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -123,6 +126,7 @@ describe('WelcomePage', () => {
         { provide: VersionService, useValue: version },
         { provide: IS_NATIVE_PLATFORM, useValue: native },
         { provide: SETTINGS, useValue: { tenant: 'ZAV' } as Settings },
+        { provide: NoticesService, useValue: { get: () => of(notices) } },
       ],
     });
     const fixture = TestBed.createComponent(WelcomePage);
@@ -144,6 +148,12 @@ describe('WelcomePage', () => {
         'Contracts, tickets, settlements, e-Sign and more right at your fingertips!',
       );
       expect(element.querySelector('ion-footer ion-button')?.textContent?.trim()).toBe('Sign In');
+    });
+
+    it('shows the important notices before sign-in', async () => {
+      notices = [{ header: 'Harvest hours', body: 'Open until 9 pm.' }];
+      const { element } = await open();
+      expect(element.querySelector('app-notices')?.textContent).toContain('Important Notices');
     });
 
     it.each([

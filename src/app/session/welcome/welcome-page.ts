@@ -17,6 +17,7 @@ import { LoadingService } from '../../device/loading-service';
 import { UserAgentService } from '../../device/user-agent-service';
 import { VersionService } from '../../device/version-service';
 import { NavService } from '../../shell/nav-service';
+import { NoticesComponent } from '../../widgets/notices-component';
 import { TenantLabelComponent } from '../../widgets/tenant-label-component';
 import { AuthService } from '../auth-service';
 import { UserInitService } from '../user-init-service';
@@ -25,7 +26,7 @@ import { UserService } from '../user-service';
 /** The sign-in screen, and the address every sign-in returns to. */
 @Component({
   selector: 'app-welcome',
-  imports: [IonButton, IonContent, IonFooter, IonToolbar, TenantLabelComponent],
+  imports: [IonButton, IonContent, IonFooter, IonToolbar, NoticesComponent, TenantLabelComponent],
   templateUrl: './welcome-page.html',
   styleUrl: './welcome-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -10,6 +9,7 @@ import { IS_NATIVE_PLATFORM } from '../../device/is-native-platform';
 import { SETTINGS } from '../../models/settings';
 import { NavService } from '../nav-service';
 import { appleStoreUrl, playStoreUrl } from './store-links';
+import { lazyController } from '../../device/lazy-controller';
 
 /** Shown when the back end no longer supports this version of the phone app. */
 @Component({
@@ -25,7 +25,9 @@ export class UnsupportedVersionPage {
   private readonly isNative = inject(IS_NATIVE_PLATFORM);
   private readonly platform = inject(Platform);
   private readonly browser = inject(BrowserService);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly nav = inject(NavService);
   private readonly settings = inject(SETTINGS);
 
@@ -50,7 +52,9 @@ export class UnsupportedVersionPage {
     // Set before the alert is built, so a second press meanwhile is ignored too.
     this.alertOpen = true;
     try {
-      const alert = await this.alertController.create({
+      const alert = await (
+        await this.alertController()
+      ).create({
         cssClass: 'error-alert-class',
         header: 'No Check Needed',
         message: 'Your device type does not require version checks. Please try again.',

@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { lazyController } from './lazy-controller';
+
+@Injectable({ providedIn: 'root' })
+class SampleController {}
+
+describe('lazyController', () => {
+  it('loads the controller once and takes it from the injector, so tests can put a fake in its place', async () => {
+    const fake = new SampleController();
+    TestBed.configureTestingModule({ providers: [{ provide: SampleController, useValue: fake }] });
+    const load = vi.fn(async () => SampleController);
+    const controller = TestBed.runInInjectionContext(() => lazyController(load));
+
+    expect(load).not.toHaveBeenCalled();
+    expect(await controller()).toBe(fake);
+    expect(await controller()).toBe(fake);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
