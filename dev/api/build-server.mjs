@@ -6,8 +6,15 @@ import { ports } from '../users.mjs';
 import { createControl, installControl } from './control.mjs';
 import { devPages } from './dev-pages.mjs';
 import { installAuth } from './identity.mjs';
+import { createRecordAccess } from './record-access.mjs';
+import { createRecordState } from './record-state.mjs';
 import { accountRoutes } from './routes/account-routes.mjs';
+import { marketRoutes } from './routes/market-routes.mjs';
+import { messageRoutes } from './routes/message-routes.mjs';
+import { recordRoutes } from './routes/record-routes.mjs';
 import { systemRoutes } from './routes/system-routes.mjs';
+import { ticketRoutes } from './routes/ticket-routes.mjs';
+import { tradingRoutes } from './routes/trading-routes.mjs';
 import { userRoutes } from './routes/user-routes.mjs';
 import { createState } from './state.mjs';
 import { createTelemetryStore, telemetryRoutes } from './telemetry-collector.mjs';
@@ -73,6 +80,13 @@ export async function buildServer({
   systemRoutes(app, { minAppVersion });
   userRoutes(app, { state });
   accountRoutes(app, { state });
+  // The grain records: what users change lives beside the seed and resets with it.
+  const records = { state, access: createRecordAccess(state), changes: createRecordState(state) };
+  ticketRoutes(app, records);
+  recordRoutes(app, records);
+  tradingRoutes(app, records);
+  marketRoutes(app, records);
+  messageRoutes(app, records);
 
   app.decorate('devState', state);
   return app;

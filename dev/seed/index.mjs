@@ -2,7 +2,9 @@
 import { buildAccounts } from './accounts.mjs';
 import { createCalendar } from './calendar.mjs';
 import { commodities } from './commodities.mjs';
+import { createGrainRecords } from './grain-records.mjs';
 import { locations } from './locations.mjs';
+import { buildMarket } from './market.mjs';
 import { createRandom } from './random.mjs';
 import { staffContacts } from './staff.mjs';
 import { buildRegistrations, buildUserRecords } from './user-records.mjs';
@@ -25,5 +27,8 @@ export function buildSeed({ seed = DEFAULT_SEED, today = new Date() } = {}) {
     userRecords: records,
     commodityFilters,
     registrations: buildRegistrations(),
+    // Generated per account on first use, each purpose from its own fork.
+    grain: createGrainRecords({ random: random.fork('grain'), calendar, accounts, accessLists }),
+    market: buildMarket({ random: random.fork('market'), calendar }),
   };
 }

@@ -1,6 +1,7 @@
 // The back end's own records of the registered development users: user record and commodity filter.
 import { users } from '../users.mjs';
 import { commodities } from './commodities.mjs';
+import { commodityByName } from './grain-catalogue.mjs';
 
 const byEmail = (email) => users.find((u) => u.email === email);
 
@@ -17,10 +18,15 @@ const initialsPicture = (initials, colour) => {
 };
 
 const filter = (included) =>
-  commodities.map(({ commodityName }) => ({
-    commodityName,
-    include: included.includes(commodityName),
-  }));
+  commodities.map(({ commodityName }) => {
+    // The bids page and the e-delivery form key on the back-office ids of the commodity.
+    const grain = commodityByName(commodityName);
+    return {
+      commodityName,
+      include: included.includes(commodityName),
+      ...(grain ? { commodityId: grain.commodityId, grainAmbrelId: grain.grainAmbrelId } : {}),
+    };
+  });
 
 /** Users the back end knows, keyed by "oid"; the newcomer is not among them. */
 export function buildUserRecords() {
