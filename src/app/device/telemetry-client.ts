@@ -49,6 +49,8 @@ export async function loadApplicationInsights(
       disableFetchTracking: true,
       // Errors reach telemetry through the app's error handler.
       disableExceptionTracking: true,
+      // No configuration fetched from the library maker's servers: the settings are the app's own.
+      extensionConfig: { AppInsightsCfgSyncPlugin: { syncMode: 0, blkCdnCfg: true } },
     },
   });
   client.loadAppInsights();
