@@ -1,29 +1,24 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import type { Contact } from '../models/contact';
-import { SETTINGS, type Settings } from '../models/settings';
 import { AccountService } from './account-service';
-
-const BASE = 'https://api.test';
-const HOSTILE = 'a/../b?x=%';
-const HOSTILE_PIECE = 'a%2F..%2Fb%3Fx%3D%25';
+import {
+  configureServiceTestBed,
+  expectRequest,
+  HOSTILE_ID,
+  HOSTILE_PIECE,
+  replyTo,
+  TEST_BASE,
+} from './testing/service-testing';
 
 describe('AccountService', () => {
   let service: AccountService;
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { cerelonServiceBaseUrl: BASE } as Settings },
-      ],
-    });
+    ({ http } = configureServiceTestBed());
     service = TestBed.inject(AccountService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => http.verify());
@@ -60,22 +55,20 @@ describe('AccountService', () => {
       ],
     ])('%s GETs its path with the value as one encoded piece', async (_name, call, path) => {
       const reply = [{ accountId: 'X' }];
-      const result = firstValueFrom(call(service, HOSTILE));
-      const req = http.expectOne(`${BASE}${path}${HOSTILE_PIECE}`);
-      expect(req.request.method).toBe('GET');
-      req.flush(reply);
-      expect(await result).toEqual(reply);
+      expect(
+        await replyTo(http, call(service, HOSTILE_ID), 'GET', path + HOSTILE_PIECE, reply),
+      ).toEqual(reply);
     });
 
     it('encodes blanks of a search term', () => {
       service.searchByName('van der berg').subscribe();
-      http.expectOne(`${BASE}/api/account/search/name/van%20der%20berg`).flush([]);
+      http.expectOne(`${TEST_BASE}/api/account/search/name/van%20der%20berg`).flush([]);
     });
 
     it('hands a failure to the caller', async () => {
       const result = firstValueFrom(service.getAccountAccess('A'));
       http
-        .expectOne(`${BASE}/api/account/access/A`)
+        .expectOne(`${TEST_BASE}/api/account/access/A`)
         .flush('no', { status: 500, statusText: 'Server Error' });
       await expect(result).rejects.toMatchObject({ status: 500 });
     });
@@ -91,28 +84,26 @@ describe('AccountService', () => {
 
     it("getContact publishes the customer's contact", async () => {
       const done = service.getContact();
-      const req = http.expectOne(`${BASE}/api/account/getcustomercontact`);
-      expect(req.request.method).toBe('GET');
-      req.flush(mine);
+      expectRequest(http, 'GET', '/api/account/getcustomercontact').flush(mine);
       await expect(done).resolves.toBeUndefined();
       expect(await currentContact()).toEqual(mine);
     });
 
     it("getMerchantContact publishes the chosen customer's contact, its id encoded", async () => {
-      const done = service.getMerchantContact(HOSTILE);
-      http.expectOne(`${BASE}/api/account/getmerchantcontact/${HOSTILE_PIECE}`).flush(theirs);
+      const done = service.getMerchantContact(HOSTILE_ID);
+      http.expectOne(`${TEST_BASE}/api/account/getmerchantcontact/${HOSTILE_PIECE}`).flush(theirs);
       await done;
       expect(await currentContact()).toEqual(theirs);
     });
 
     it('keeps the last contact when a request fails, and rejects', async () => {
       const first = service.getContact();
-      http.expectOne(`${BASE}/api/account/getcustomercontact`).flush(mine);
+      http.expectOne(`${TEST_BASE}/api/account/getcustomercontact`).flush(mine);
       await first;
 
       const failed = service.getMerchantContact('M');
       http
-        .expectOne(`${BASE}/api/account/getmerchantcontact/M`)
+        .expectOne(`${TEST_BASE}/api/account/getmerchantcontact/M`)
         .flush('x', { status: 404, statusText: 'Not Found' });
       await expect(failed).rejects.toMatchObject({ status: 404 });
       expect(await currentContact()).toEqual(mine);
@@ -121,9 +112,9 @@ describe('AccountService', () => {
     it('drops a reply that a newer contact request has overtaken', async () => {
       const older = service.getMerchantContact('A');
       const newer = service.getMerchantContact('B');
-      http.expectOne(`${BASE}/api/account/getmerchantcontact/B`).flush(theirs);
+      http.expectOne(`${TEST_BASE}/api/account/getmerchantcontact/B`).flush(theirs);
       await newer;
-      http.expectOne(`${BASE}/api/account/getmerchantcontact/A`).flush(mine);
+      http.expectOne(`${TEST_BASE}/api/account/getmerchantcontact/A`).flush(mine);
       await older;
       await flushed();
       expect(await currentContact()).toEqual(theirs);

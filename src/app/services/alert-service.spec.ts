@@ -1,15 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { environment } from '../../environments/environment';
-import { PreferencesStore, WebPreferencesStore } from '../device/preferences-store';
 import { AccountList } from '../models/account-list';
-import { SETTINGS } from '../models/settings';
 import { SettingsService } from '../session/settings-service';
 import { AlertService } from './alert-service';
-
-const BASE = 'https://api.test';
+import { configureServiceTestBed, replyTo, TEST_BASE } from './testing/service-testing';
 
 describe('AlertService', () => {
   let service: AlertService;
@@ -17,18 +12,9 @@ describe('AlertService', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { ...environment, cerelonServiceBaseUrl: BASE } },
-        { provide: PreferencesStore, useFactory: () => new WebPreferencesStore() },
-      ],
-    });
+    ({ http } = configureServiceTestBed());
     service = TestBed.inject(AlertService);
     settings = TestBed.inject(SettingsService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => http.verify());
@@ -41,7 +27,7 @@ describe('AlertService', () => {
 
   async function pull(count: number): Promise<void> {
     const done = service.pullAlertCount();
-    http.expectOne(`${BASE}/api/alert/count`).flush(count);
+    http.expectOne(`${TEST_BASE}/api/alert/count`).flush(count);
     await done;
   }
 
@@ -55,19 +41,22 @@ describe('AlertService', () => {
     ['a hostile id', (s) => s.markAsRead('a/../b'), 'GET', '/api/alert/read/a%2F..%2Fb'],
     ['a hostile id to delete', (s) => s.delete('?x'), 'DELETE', '/api/alert/%3Fx'],
   ])('%s', async (_, call, method, path) => {
-    const result = firstValueFrom(call(service));
-    const req = http.expectOne(BASE + path);
-    expect(req.request.method).toBe(method);
-    req.flush(true);
-    expect(await result).toBe(true);
+    expect(await replyTo(http, call(service), method, path, true)).toBe(true);
   });
 
   describe('merchant alerts', () => {
     it("GETs the chosen customer's alerts", async () => {
       settings.setAccountList(new AccountList('P/1', []));
-      const result = firstValueFrom(service.getAlertsForMerchant());
-      http.expectOne(`${BASE}/api/alert/merchant/P%2F1`).flush([{ alertId: 1 }]);
-      expect(await result).toEqual([{ alertId: 1 }]);
+      const reply = [{ alertId: 1 }];
+      expect(
+        await replyTo(
+          http,
+          service.getAlertsForMerchant(),
+          'GET',
+          '/api/alert/merchant/P%2F1',
+          reply,
+        ),
+      ).toEqual(reply);
     });
 
     it.each<[string, AccountList | null]>([
@@ -86,7 +75,7 @@ describe('AlertService', () => {
       const seen = follow();
       const done = service.pullAlertCount();
       expect(seen).toEqual([4, null]);
-      http.expectOne(`${BASE}/api/alert/count`).flush(7);
+      http.expectOne(`${TEST_BASE}/api/alert/count`).flush(7);
       expect(await done).toBe(7);
       expect(seen).toEqual([4, null, 7]);
     });
@@ -94,7 +83,9 @@ describe('AlertService', () => {
     it('stays in the loading state after a failed pull, and rejects', async () => {
       await pull(4);
       const done = service.pullAlertCount();
-      http.expectOne(`${BASE}/api/alert/count`).flush('no', { status: 500, statusText: 'Error' });
+      http
+        .expectOne(`${TEST_BASE}/api/alert/count`)
+        .flush('no', { status: 500, statusText: 'Error' });
       await expect(done).rejects.toMatchObject({ status: 500 });
       expect(service.alertCountValue).toBeNull();
     });
@@ -120,7 +111,7 @@ describe('AlertService', () => {
     it('drops a count overtaken by a newer pull', async () => {
       const first = service.pullAlertCount();
       const second = service.pullAlertCount();
-      const [older, newer] = http.match(`${BASE}/api/alert/count`);
+      const [older, newer] = http.match(`${TEST_BASE}/api/alert/count`);
       newer.flush(2);
       older.flush(9);
       await Promise.all([first, second]);
@@ -131,7 +122,7 @@ describe('AlertService', () => {
       await pull(5);
       const pending = service.pullAlertCount();
       service.reset();
-      http.expectOne(`${BASE}/api/alert/count`).flush(8);
+      http.expectOne(`${TEST_BASE}/api/alert/count`).flush(8);
       await pending;
       expect(service.alertCountValue).toBe(0);
     });

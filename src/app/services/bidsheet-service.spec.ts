@@ -1,32 +1,23 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../../environments/environment';
-import { PreferencesStore, WebPreferencesStore } from '../device/preferences-store';
 import type { Account } from '../models/account';
 import { AccountList } from '../models/account-list';
 import type { OfferRequest } from '../models/offer-request';
-import { SETTINGS } from '../models/settings';
 import { SettingsService } from '../session/settings-service';
-import { UserService } from '../session/user-service';
 import { BidsheetService } from './bidsheet-service';
+import {
+  configureServiceTestBed,
+  expectRequest,
+  provideUser,
+  replyTo,
+  testAccount,
+  TEST_BASE,
+  useAccounts,
+  wire,
+} from './testing/service-testing';
 
-const BASE = 'https://api.test';
-
-function account(id: string): Account {
-  return {
-    name: `Farm ${id}`,
-    accountId: id,
-    accountNumber: `N-${id}`,
-    customerId: `C-${id}`,
-    powerOfAttorney: false,
-    powerOfAttorneyGrandfathered: false,
-    powerOfAttorneyNA: false,
-  };
-}
-
-const [a, b] = [account('A'), account('B')];
+const [a, b] = [testAccount('A'), testAccount('B')];
 
 describe('BidsheetService', () => {
   let service: BidsheetService;
@@ -35,35 +26,17 @@ describe('BidsheetService', () => {
   const user = { isMerchant: false };
 
   beforeEach(() => {
-    localStorage.clear();
     user.isMerchant = false;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { ...environment, cerelonServiceBaseUrl: BASE } },
-        { provide: PreferencesStore, useFactory: () => new WebPreferencesStore() },
-        {
-          provide: UserService,
-          useValue: {
-            get userValue() {
-              return user;
-            },
-          },
-        },
-      ],
-    });
+    ({ http } = configureServiceTestBed([provideUser(user)]));
     service = TestBed.inject(BidsheetService);
     settings = TestBed.inject(SettingsService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => http.verify());
 
   function given(merchant: boolean, list: AccountList | null, selected: Account | null): void {
     user.isMerchant = merchant;
-    settings.setAccountList(list);
-    settings.setSelectedAccount(selected);
+    useAccounts(settings, list, selected);
   }
 
   const customerList = new AccountList('A', [a, b]);
@@ -91,11 +64,7 @@ describe('BidsheetService', () => {
   ])('GETs the bids of %s', async (_, merchant, list, selected, path) => {
     given(merchant, list, selected);
     const bids = [{ name: 'Mar 26', locationId: 3 }];
-    const result = firstValueFrom(service.getBidsheets(7));
-    const req = http.expectOne(BASE + path);
-    expect(req.request.method).toBe('GET');
-    req.flush(bids);
-    expect(await result).toEqual(bids);
+    expect(await replyTo(http, service.getBidsheets(7), 'GET', path, bids)).toEqual(bids);
   });
 
   it.each<[string, boolean, AccountList | null, Account | null, string]>([
@@ -125,35 +94,36 @@ describe('BidsheetService', () => {
   ])('GETs the CSV of %s', (_, merchant, list, selected, path) => {
     given(merchant, list, selected);
     service.getCsv().subscribe();
-    const req = http.expectOne(BASE + path);
-    expect(req.request.method).toBe('GET');
-    expect(req.request.responseType).toBe('blob');
+    expect(expectRequest(http, 'GET', path).request.responseType).toBe('blob');
   });
 
   it('encodes hostile commodity, customer and account pieces', () => {
-    given(true, new AccountList('P/../1', [a]), account('?x'));
+    given(true, new AccountList('P/../1', [a]), testAccount('?x'));
     service.getBidsheets('a/../b').subscribe();
-    http.expectOne(`${BASE}/api/bidsheet/merchant/as/P%2F..%2F1/a%2F..%2Fb/%3Fx`);
+    http.expectOne(`${TEST_BASE}/api/bidsheet/merchant/as/P%2F..%2F1/a%2F..%2Fb/%3Fx`);
 
-    given(false, new AccountList('A', [a]), account('%'));
+    given(false, new AccountList('A', [a]), testAccount('%'));
     service.getCsv().subscribe();
-    http.expectOne(`${BASE}/api/bidsheet/csv/customer/%25`);
+    http.expectOne(`${TEST_BASE}/api/bidsheet/csv/customer/%25`);
   });
 
   it('GETs the location information', async () => {
     const info = { locationCode: 'L1', address1Latitude: 41.2 };
-    const result = firstValueFrom(service.getLocationInfo(12));
-    const req = http.expectOne(`${BASE}/api/bidsheet/locationInfo/12`);
-    expect(req.request.method).toBe('GET');
-    req.flush(info);
-    expect(await result).toEqual(info);
+    expect(
+      await replyTo(
+        http,
+        service.getLocationInfo(12),
+        'GET',
+        '/api/bidsheet/locationInfo/12',
+        info,
+      ),
+    ).toEqual(info);
   });
 
   it('posts the selected account ids to learn which may offer at a location', async () => {
     given(false, customerList, null);
     const result = firstValueFrom(service.getAccountIdsCanOfferLocation('L/1'));
-    const req = http.expectOne(`${BASE}/api/bidsheet/locationOffers/L%2F1`);
-    expect(req.request.method).toBe('POST');
+    const req = expectRequest(http, 'POST', '/api/bidsheet/locationOffers/L%2F1');
     expect(req.request.body).toEqual(['A', 'B']);
     req.flush(['B']);
     expect(await result).toEqual(['B']);
@@ -166,9 +136,8 @@ describe('BidsheetService', () => {
       expirationDate: new Date(Date.UTC(2026, 3, 1)),
     } as Partial<OfferRequest>;
     const result = firstValueFrom(service.createOffer(offer as OfferRequest));
-    const req = http.expectOne(`${BASE}/api/offer`);
-    expect(req.request.method).toBe('POST');
-    expect(JSON.parse(JSON.stringify(req.request.body))).toEqual({
+    const req = expectRequest(http, 'POST', '/api/offer');
+    expect(wire(req.request.body)).toEqual({
       accountId: 'A',
       price: '4.5000',
       expirationDate: '2026-04-01T00:00:00.000Z',

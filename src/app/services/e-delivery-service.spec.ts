@@ -1,33 +1,21 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { environment } from '../../environments/environment';
-import { PreferencesStore, WebPreferencesStore } from '../device/preferences-store';
-import type { Account } from '../models/account';
 import { AccountList } from '../models/account-list';
 import type { EDeliveryRequest } from '../models/e-delivery-request';
-import { SETTINGS } from '../models/settings';
 import type { UserClaim } from '../models/user-claim';
 import { AuthService } from '../session/auth-service';
 import { SettingsService } from '../session/settings-service';
 import { EDeliveryService } from './e-delivery-service';
-
-const BASE = 'https://api.test';
-
-function account(id: string): Account {
-  return {
-    name: `Farm ${id}`,
-    accountId: id,
-    accountNumber: `N-${id}`,
-    customerId: `C-${id}`,
-    powerOfAttorney: false,
-    powerOfAttorneyGrandfathered: false,
-    powerOfAttorneyNA: false,
-  };
-}
+import {
+  configureServiceTestBed,
+  expectRequest,
+  replyTo,
+  testAccount,
+  TEST_BASE,
+} from './testing/service-testing';
 
 const claimOf = (isMerchant: boolean): UserClaim => ({ cerelonId: 'u1', isMerchant, email: null });
 
@@ -44,23 +32,15 @@ describe('EDeliveryService', () => {
   const nav = { navigateRoot: vi.fn(async (_url: string) => true) };
 
   beforeEach(() => {
-    localStorage.clear();
     claim = claimOf(false);
     vi.clearAllMocks();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { ...environment, cerelonServiceBaseUrl: BASE } },
-        { provide: PreferencesStore, useFactory: () => new WebPreferencesStore() },
-        { provide: AuthService, useValue: { getUserClaim: async () => claim } },
-        { provide: AlertController, useValue: alerts },
-        { provide: NavController, useValue: nav },
-      ],
-    });
+    ({ http } = configureServiceTestBed([
+      { provide: AuthService, useValue: { getUserClaim: async () => claim } },
+      { provide: AlertController, useValue: alerts },
+      { provide: NavController, useValue: nav },
+    ]));
     service = TestBed.inject(EDeliveryService);
     settings = TestBed.inject(SettingsService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => http.verify());
@@ -80,22 +60,20 @@ describe('EDeliveryService', () => {
       ],
     ])('GETs the list of %s', async (_, merchant, primary, accountId, path) => {
       claim = claimOf(merchant);
-      settings.setAccountList(new AccountList(primary, [account('A'), account('B')]));
+      settings.setAccountList(new AccountList(primary, [testAccount('A'), testAccount('B')]));
       const page = { records: [{ id: 1, paddedId: '000001' }], count: 1 };
       const result = firstValueFrom(service.getEDeliveries('open', 0, accountId));
       await settle();
-      const req = http.expectOne(BASE + path);
-      expect(req.request.method).toBe('GET');
-      req.flush(page);
+      expectRequest(http, 'GET', path).flush(page);
       expect(await result).toEqual(page);
     });
 
     it('asks the claim, not the user record, whether the user is a merchant', async () => {
       claim = null;
-      settings.setAccountList(new AccountList('P1', [account('A')]));
+      settings.setAccountList(new AccountList('P1', [testAccount('A')]));
       service.getEDeliveries('closed', 3).subscribe();
       await settle();
-      http.expectOne(`${BASE}/api/edelivery/closed?page=3`);
+      http.expectOne(`${TEST_BASE}/api/edelivery/closed?page=3`);
     });
   });
 
@@ -109,11 +87,7 @@ describe('EDeliveryService', () => {
         '/api/edelivery/shouldshow?accountIds=a%26b%3Dc&accountIds=%25&',
       ],
     ])('asks with %s', async (_, ids, url) => {
-      const result = firstValueFrom(service.shouldShow(ids));
-      const req = http.expectOne(BASE + url);
-      expect(req.request.method).toBe('GET');
-      req.flush(true);
-      expect(await result).toBe(true);
+      expect(await replyTo(http, service.shouldShow(ids), 'GET', url, true)).toBe(true);
     });
   });
 
@@ -134,11 +108,7 @@ describe('EDeliveryService', () => {
     ['getFarms', (s) => s.getFarms('%'), '/api/edelivery/ambrel/farms/%25'],
     ['toggleFavorite', (s) => s.toggleFavorite(15), '/api/edelivery/favorite/15'],
   ])('%s GETs its address', async (_, call, path) => {
-    const result = firstValueFrom(call(service));
-    const req = http.expectOne(BASE + path);
-    expect(req.request.method).toBe('GET');
-    req.flush([{ id: 1 }]);
-    expect(await result).toEqual([{ id: 1 }]);
+    expect(await replyTo(http, call(service), 'GET', path, [{ id: 1 }])).toEqual([{ id: 1 }]);
   });
 
   it.each<[string, 'createEDelivery' | 'updateEDelivery', string]>([
@@ -151,9 +121,7 @@ describe('EDeliveryService', () => {
       eDeliveryLoadNumber: '000007',
     } as EDeliveryRequest;
     service[operation](request).subscribe();
-    const req = http.expectOne(BASE + path);
-    expect(req.request.method).toBe('POST');
-    expect(req.request.body).toEqual(request);
+    expect(expectRequest(http, 'POST', path).request.body).toEqual(request);
   });
 
   describe('checkEDeliveryAccess', () => {
@@ -162,9 +130,11 @@ describe('EDeliveryService', () => {
       await settle();
       http.expectNone(() => true);
 
-      settings.setAccountList(new AccountList('A', [account('A'), account('B')]));
+      settings.setAccountList(new AccountList('A', [testAccount('A'), testAccount('B')]));
       await settle();
-      http.expectOne(`${BASE}/api/edelivery/shouldshow?accountIds=A&accountIds=B&`).flush(true);
+      http
+        .expectOne(`${TEST_BASE}/api/edelivery/shouldshow?accountIds=A&accountIds=B&`)
+        .flush(true);
 
       expect(await result).toBe(true);
       expect(alerts.create).not.toHaveBeenCalled();
@@ -172,10 +142,10 @@ describe('EDeliveryService', () => {
     });
 
     it('tells the user and goes to the dashboard on a no', async () => {
-      settings.setAccountList(new AccountList('A', [account('A')]));
+      settings.setAccountList(new AccountList('A', [testAccount('A')]));
       const result = service.checkEDeliveryAccess();
       await settle();
-      http.expectOne(`${BASE}/api/edelivery/shouldshow?accountIds=A&`).flush(false);
+      http.expectOne(`${TEST_BASE}/api/edelivery/shouldshow?accountIds=A&`).flush(false);
 
       expect(await result).toBe(false);
       expect(alerts.create).toHaveBeenCalledWith({
@@ -192,16 +162,16 @@ describe('EDeliveryService', () => {
       settings.setAccountList(new AccountList(null, null));
       const result = service.checkEDeliveryAccess();
       await settle();
-      http.expectOne(`${BASE}/api/edelivery/shouldshow`).flush(true);
+      http.expectOne(`${TEST_BASE}/api/edelivery/shouldshow`).flush(true);
       expect(await result).toBe(true);
     });
 
     it('passes a failed request on without an alert', async () => {
-      settings.setAccountList(new AccountList('A', [account('A')]));
+      settings.setAccountList(new AccountList('A', [testAccount('A')]));
       const result = service.checkEDeliveryAccess();
       await settle();
       http
-        .expectOne(`${BASE}/api/edelivery/shouldshow?accountIds=A&`)
+        .expectOne(`${TEST_BASE}/api/edelivery/shouldshow?accountIds=A&`)
         .flush('no', { status: 500, statusText: 'Error' });
       await expect(result).rejects.toMatchObject({ status: 500 });
       expect(alerts.create).not.toHaveBeenCalled();

@@ -1,15 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { BrowserService } from '../device/browser-service';
 import { TelemetryService } from '../device/telemetry-service';
 import type { EsignProfile } from '../models/esign-profile';
-import { SETTINGS } from '../models/settings';
 import { EsignService } from './esign-service';
-
-const BASE = 'https://api.test';
+import {
+  configureServiceTestBed,
+  expectRequest,
+  replyTo,
+  TEST_BASE,
+} from './testing/service-testing';
 
 const profile = (id: string, accountIds: string[] = ['A']): EsignProfile => ({
   contractSignerId: id,
@@ -28,24 +29,18 @@ describe('EsignService', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { ...environment, cerelonServiceBaseUrl: BASE } },
-        { provide: BrowserService, useValue: browser },
-        { provide: TelemetryService, useValue: telemetry },
-      ],
-    });
+    ({ http } = configureServiceTestBed([
+      { provide: BrowserService, useValue: browser },
+      { provide: TelemetryService, useValue: telemetry },
+    ]));
     service = TestBed.inject(EsignService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => http.verify());
 
   async function loadProfile(value: EsignProfile | null): Promise<void> {
     const done = service.getEsignProfile();
-    http.expectOne(`${BASE}/api/contractsigner/`).flush(value);
+    http.expectOne(`${TEST_BASE}/api/contractsigner/`).flush(value);
     await done;
   }
 
@@ -61,7 +56,7 @@ describe('EsignService', () => {
       await loadProfile(profile('S1'));
       const done = service.getEsignProfile();
       http
-        .expectOne(`${BASE}/api/contractsigner/`)
+        .expectOne(`${TEST_BASE}/api/contractsigner/`)
         .flush('no', { status: 500, statusText: 'Error' });
       await expect(done).rejects.toMatchObject({ status: 500 });
       expect(service.esignProfileValue).toEqual(profile('S1'));
@@ -70,7 +65,7 @@ describe('EsignService', () => {
     it('drops a reply that a newer request has overtaken', async () => {
       const first = service.getEsignProfile();
       const second = service.getEsignProfile();
-      const [older, newer] = http.match(`${BASE}/api/contractsigner/`);
+      const [older, newer] = http.match(`${TEST_BASE}/api/contractsigner/`);
       newer.flush(profile('NEW'));
       older.flush(profile('OLD'));
       await Promise.all([first, second]);
@@ -84,7 +79,7 @@ describe('EsignService', () => {
 
       const pending = service.getEsignProfile();
       service.reset();
-      http.expectOne(`${BASE}/api/contractsigner/`).flush(profile('PREVIOUS-USER'));
+      http.expectOne(`${TEST_BASE}/api/contractsigner/`).flush(profile('PREVIOUS-USER'));
       await pending;
       expect(service.esignProfileValue).toBeNull();
     });
@@ -99,25 +94,26 @@ describe('EsignService', () => {
       leadAccountId: 'A',
     };
     const result = firstValueFrom(service.upsertContractSigner(record));
-    const req = http.expectOne(`${BASE}/api/contractsigner/`);
-    expect(req.request.method).toBe('POST');
+    const req = expectRequest(http, 'POST', '/api/contractsigner/');
     expect(req.request.body).toEqual(record);
     req.flush({ success: false, errorCode: 2 });
     expect(await result).toEqual({ success: false, errorCode: 2 });
   });
 
   it('DELETEs the signer to cancel', async () => {
-    const result = firstValueFrom(service.cancelContractSigner());
-    const req = http.expectOne(`${BASE}/api/contractsigner/`);
-    expect(req.request.method).toBe('DELETE');
-    req.flush(true);
+    const result = replyTo(
+      http,
+      service.cancelContractSigner(),
+      'DELETE',
+      '/api/contractsigner/',
+      true,
+    );
     expect(await result).toBe(true);
   });
 
   it('GETs the signing address as text, with hostile pieces encoded', async () => {
     const result = firstValueFrom(service.getPackageSigningUrl('S/1', 'p?x'));
-    const req = http.expectOne(`${BASE}/api/contractsigner/S%2F1/p%3Fx`);
-    expect(req.request.method).toBe('GET');
+    const req = expectRequest(http, 'GET', '/api/contractsigner/S%2F1/p%3Fx');
     expect(req.request.responseType).toBe('text');
     req.flush('https://sign.example.test/p');
     expect(await result).toBe('https://sign.example.test/p');
@@ -125,7 +121,7 @@ describe('EsignService', () => {
 
   it('GETs the documents waiting for signature', async () => {
     const result = firstValueFrom(service.getUnsignedEsignContracts());
-    http.expectOne(`${BASE}/api/esign`).flush([{ documentType: 'ETA' }]);
+    http.expectOne(`${TEST_BASE}/api/esign`).flush([{ documentType: 'ETA' }]);
     expect(await result).toEqual([{ documentType: 'ETA' }]);
   });
 
@@ -144,7 +140,7 @@ describe('EsignService', () => {
       await loadProfile(profile('S1'));
       const done = service.openEsign('PKG-9');
       http
-        .expectOne(`${BASE}/api/contractsigner/S1/PKG-9`)
+        .expectOne(`${TEST_BASE}/api/contractsigner/S1/PKG-9`)
         .flush('https://sign.example.test/PKG-9');
       await done;
       expect(browser.openInApp).toHaveBeenCalledWith('https://sign.example.test/PKG-9');
@@ -155,7 +151,7 @@ describe('EsignService', () => {
       await loadProfile(profile('S1'));
       const done = service.openEsign('PKG-9');
       http
-        .expectOne(`${BASE}/api/contractsigner/S1/PKG-9`)
+        .expectOne(`${TEST_BASE}/api/contractsigner/S1/PKG-9`)
         .flush('no', { status: 500, statusText: 'Error' });
       await expect(done).rejects.toMatchObject({ status: 500 });
       expect(browser.openInApp).not.toHaveBeenCalled();

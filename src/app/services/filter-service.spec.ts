@@ -1,42 +1,31 @@
 import { TestBed } from '@angular/core/testing';
-import { PreferencesStore, WebPreferencesStore } from '../device/preferences-store';
 import type { Account } from '../models/account';
 import { AccountList } from '../models/account-list';
 import type { TicketFilterOptions } from '../models/ticket-filter-options';
 import { SettingsService } from '../session/settings-service';
 import { FilterService } from './filter-service';
+import {
+  configureServiceTestBed,
+  testAccount,
+  TEST_NOW,
+  THIRTY_DAYS_BEFORE_NOW,
+  useAccounts,
+  useFixedDate,
+} from './testing/service-testing';
 
-function account(id: string, accountNumber: string | null = `N-${id}`): Account {
-  return {
-    name: `Farm ${id}`,
-    accountId: id,
-    accountNumber,
-    customerId: `C-${id}`,
-    powerOfAttorney: false,
-    powerOfAttorneyGrandfathered: false,
-    powerOfAttorneyNA: false,
-  };
-}
-
-const [a, b, c] = [account('A'), account('B'), account('C')];
-const NOW = new Date(2026, 2, 15, 9, 30);
+const [a, b, c] = [testAccount('A'), testAccount('B'), testAccount('C')];
 
 describe('FilterService', () => {
   let filters: FilterService;
   let settings: SettingsService;
 
+  useFixedDate();
+
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-    localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [{ provide: PreferencesStore, useFactory: () => new WebPreferencesStore() }],
-    });
+    configureServiceTestBed();
     filters = TestBed.inject(FilterService);
     settings = TestBed.inject(SettingsService);
   });
-
-  afterEach(() => vi.useRealTimers());
 
   it('starts with unset dates, no filter flag and "all" texts', () => {
     expect(filters.getBeginDate()).toBeNull();
@@ -61,8 +50,8 @@ describe('FilterService', () => {
 
     filters.setDefaultFilterValues();
 
-    expect(filters.getBeginDate()).toEqual(new Date(2026, 1, 13, 9, 30));
-    expect(filters.getEndDate()).toEqual(NOW);
+    expect(filters.getBeginDate()).toEqual(THIRTY_DAYS_BEFORE_NOW);
+    expect(filters.getEndDate()).toEqual(TEST_NOW);
     expect(filters.shouldFilter()).toBe(false);
     expect(filters.getAccountNumber()).toBe('');
     expect(filters.getCommodityCode()).toBe('');
@@ -90,26 +79,23 @@ describe('FilterService', () => {
       [
         'a selected account without a number',
         new AccountList('A', [a]),
-        account('X', null),
+        testAccount('X', { accountNumber: null }),
         [null],
       ],
     ])('%s', (_, list, selected, expected) => {
-      settings.setAccountList(list);
-      if (selected !== undefined) settings.setSelectedAccount(selected);
+      useAccounts(settings, list, selected);
       expect(filters.getAccounts()).toEqual(expected);
     });
 
     it('takes the account chosen in the filter whatever the selection', () => {
-      settings.setAccountList(new AccountList('A', [a, b, c]));
-      settings.setSelectedAccount(b);
+      useAccounts(settings, new AccountList('A', [a, b, c]), b);
       filters.setAccountNumber('N-C');
       expect(filters.getAccounts()).toEqual(['N-C']);
     });
   });
 
   it('builds the ticket filter from the state, fields in order', () => {
-    settings.setAccountList(new AccountList('A', [a, b]));
-    settings.setSelectedAccount(null);
+    useAccounts(settings, new AccountList('A', [a, b]), null);
     filters.setDefaultFilterValues();
     filters.setCommodityCode('SB');
     filters.setDestinationCode('D1');
@@ -128,8 +114,8 @@ describe('FilterService', () => {
       'contractScheduleNumber',
     ]);
     expect(filter).toEqual({
-      beginDate: new Date(2026, 1, 13, 9, 30),
-      endDate: NOW,
+      beginDate: THIRTY_DAYS_BEFORE_NOW,
+      endDate: TEST_NOW,
       commodityCode: 'SB',
       accountNumbers: ['N-A', 'N-B'],
       pageNumber: 3,
@@ -142,8 +128,7 @@ describe('FilterService', () => {
   });
 
   it('builds the customer-summary variant without dates, destination or schedule', () => {
-    settings.setAccountList(new AccountList('A', [a]));
-    settings.setSelectedAccount(a);
+    useAccounts(settings, new AccountList('A', [a]), a);
     filters.setDefaultFilterValues();
     filters.setDestinationCode('D1');
 

@@ -1,30 +1,20 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../../environments/environment';
-import { PreferencesStore, WebPreferencesStore } from '../device/preferences-store';
 import type { Account } from '../models/account';
 import { AccountList } from '../models/account-list';
-import { SETTINGS } from '../models/settings';
 import { SettingsService } from '../session/settings-service';
 import { OfferService, type OfferChipFields } from './offer-service';
+import {
+  configureServiceTestBed,
+  expectRequest,
+  replyTo,
+  testAccount,
+  TEST_BASE,
+  useAccounts,
+} from './testing/service-testing';
 
-const BASE = 'https://api.test';
-
-function account(id: string): Account {
-  return {
-    name: `Farm ${id}`,
-    accountId: id,
-    accountNumber: `N-${id}`,
-    customerId: `C-${id}`,
-    powerOfAttorney: false,
-    powerOfAttorneyGrandfathered: false,
-    powerOfAttorneyNA: false,
-  };
-}
-
-const [a, b, c] = [account('A'), account('B'), account('C')];
+const [a, b, c] = [testAccount('A'), testAccount('B'), testAccount('C')];
 
 describe('OfferService', () => {
   let service: OfferService;
@@ -32,20 +22,10 @@ describe('OfferService', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { ...environment, cerelonServiceBaseUrl: BASE } },
-        { provide: PreferencesStore, useFactory: () => new WebPreferencesStore() },
-      ],
-    });
+    ({ http } = configureServiceTestBed());
     service = TestBed.inject(OfferService);
     settings = TestBed.inject(SettingsService);
-    http = TestBed.inject(HttpTestingController);
-    settings.setAccountList(new AccountList('A', [a, b, c]));
-    settings.setSelectedAccount(null);
+    useAccounts(settings, new AccountList('A', [a, b, c]), null);
   });
 
   afterEach(() => http.verify());
@@ -60,32 +40,29 @@ describe('OfferService', () => {
     ])('posts for %s', (_, accountId, selected, body) => {
       settings.setSelectedAccount(selected);
       service.getOffers(accountId, 2, 1).subscribe();
-      const req = http.expectOne(`${BASE}/api/offer/user/2/20/1`);
-      expect(req.request.method).toBe('POST');
-      expect(req.request.body).toEqual(body);
+      expect(expectRequest(http, 'POST', '/api/offer/user/2/20/1').request.body).toEqual(body);
     });
 
     it('asks for open offers by default and hands back the page', async () => {
       const page = { records: [{ offerId: 1 }], count: 1 };
       const result = firstValueFrom(service.getOffers('', 0));
-      http.expectOne(`${BASE}/api/offer/user/0/20/0`).flush(page);
+      http.expectOne(`${TEST_BASE}/api/offer/user/0/20/0`).flush(page);
       expect(await result).toEqual(page);
     });
 
     it('takes the state code as the page holds it, as text', () => {
       service.getOffers('', 0, '1').subscribe();
-      http.expectOne(`${BASE}/api/offer/user/0/20/1`);
+      http.expectOne(`${TEST_BASE}/api/offer/user/0/20/1`);
     });
 
     it('posts the CSV request for a count and state', () => {
       service.getOfferCsvFile('A', 135, 1).subscribe();
-      const req = http.expectOne(`${BASE}/api/offer/user/csv/0/135/1`);
-      expect(req.request.method).toBe('POST');
+      const req = expectRequest(http, 'POST', '/api/offer/user/csv/0/135/1');
       expect(req.request.responseType).toBe('blob');
       expect(req.request.body).toEqual(['A']);
 
       service.getOfferCsvFile(undefined, 10).subscribe();
-      expect(http.expectOne(`${BASE}/api/offer/user/csv/0/10/0`).request.body).toEqual([
+      expect(http.expectOne(`${TEST_BASE}/api/offer/user/csv/0/10/0`).request.body).toEqual([
         'A',
         'B',
         'C',
@@ -94,41 +71,42 @@ describe('OfferService', () => {
   });
 
   it('GETs one offer', async () => {
-    const result = firstValueFrom(service.getOffer(88));
-    const req = http.expectOne(`${BASE}/api/offer/user/getoffer/88`);
-    expect(req.request.method).toBe('GET');
-    req.flush({ offerNumber: 'O-88' });
-    expect(await result).toEqual({ offerNumber: 'O-88' });
+    const offer = { offerNumber: 'O-88' };
+    const result = replyTo(http, service.getOffer(88), 'GET', '/api/offer/user/getoffer/88', offer);
+    expect(await result).toEqual(offer);
   });
 
   describe('exchange calendar', () => {
     it('asks whether a date is a trading day by its UTC text', async () => {
       const date = new Date(Date.UTC(2026, 2, 20, 17, 5, 1, 250));
-      const result = firstValueFrom(service.isDateInExchangeCalendar(date));
-      const req = http.expectOne(`${BASE}/api/offer/calendar/2026-03-20T17:05:01.250Z`);
-      expect(req.request.method).toBe('GET');
-      req.flush(false);
+      const result = replyTo(
+        http,
+        service.isDateInExchangeCalendar(date),
+        'GET',
+        '/api/offer/calendar/2026-03-20T17:05:01.250Z',
+        false,
+      );
       expect(await result).toBe(false);
     });
 
     it('reads a bid end without a zone as local time, not UTC', () => {
       service.getLastExchangeDate('2026-05-31T00:00:00').subscribe();
-      http.expectOne(`${BASE}/api/offer/calendar/last/${new Date(2026, 4, 31).toISOString()}`);
+      http.expectOne(`${TEST_BASE}/api/offer/calendar/last/${new Date(2026, 4, 31).toISOString()}`);
 
       service.getLastExchangeDate('2026-05-31').subscribe();
-      http.expectOne(`${BASE}/api/offer/calendar/last/${new Date(2026, 4, 31).toISOString()}`);
+      http.expectOne(`${TEST_BASE}/api/offer/calendar/last/${new Date(2026, 4, 31).toISOString()}`);
     });
 
     it('turns the last exchange day into a date, and an empty reply into none', async () => {
       const date = new Date(2026, 4, 29, 13);
       const first = firstValueFrom(service.getLastExchangeDate(date));
       http
-        .expectOne(`${BASE}/api/offer/calendar/last/${date.toISOString()}`)
+        .expectOne(`${TEST_BASE}/api/offer/calendar/last/${date.toISOString()}`)
         .flush('2026-05-29T00:00:00');
       expect(await first).toEqual(new Date(2026, 4, 29));
 
       const second = firstValueFrom(service.getLastExchangeDate(date));
-      http.expectOne(`${BASE}/api/offer/calendar/last/${date.toISOString()}`).flush(null);
+      http.expectOne(`${TEST_BASE}/api/offer/calendar/last/${date.toISOString()}`).flush(null);
       expect(await second).toBeNull();
     });
   });

@@ -1,10 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { SETTINGS, type Settings } from '../models/settings';
 import { PgService } from './pg-service';
-
-const BASE = 'https://api.test';
+import { configureServiceTestBed, expectRequest, HOSTILE_PIECES } from './testing/service-testing';
 
 describe('PgService', () => {
   let service: PgService;
@@ -12,36 +9,25 @@ describe('PgService', () => {
   const ids = ['C-A', 'C-C'];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { cerelonServiceBaseUrl: BASE } as Settings },
-      ],
-    });
+    ({ http } = configureServiceTestBed());
     service = TestBed.inject(PgService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => http.verify());
 
-  it.each([
-    ['2026', '2026'],
-    ['a/../b', 'a%2F..%2Fb'],
-    ['?x', '%3Fx'],
-    ['%', '%25'],
-  ])('POSTs the customer ids for the agreements of year %j', (year, piece) => {
-    service.getPGContractsByCustomerId(ids, year).subscribe();
-    const req = http.expectOne(`${BASE}/api/PremiumGrain/${piece}`);
-    expect(req.request.method).toBe('POST');
-    expect(req.request.body).toEqual(ids);
-    req.flush({ records: [], count: 0 });
-  });
+  it.each([['2026', '2026'], ...HOSTILE_PIECES])(
+    'POSTs the customer ids for the agreements of year %j',
+    (year, piece) => {
+      service.getPGContractsByCustomerId(ids, year).subscribe();
+      const req = expectRequest(http, 'POST', `/api/PremiumGrain/${piece}`);
+      expect(req.request.body).toEqual(ids);
+      req.flush({ records: [], count: 0 });
+    },
+  );
 
   it('asks the CSV with the year and the count in the path', () => {
     service.getPremiumGrainCsvFile(ids, 'a/b', 17000).subscribe();
-    const req = http.expectOne(`${BASE}/api/PremiumGrain/csv/a%2Fb/17000`);
-    expect(req.request.method).toBe('POST');
+    const req = expectRequest(http, 'POST', '/api/PremiumGrain/csv/a%2Fb/17000');
     expect(req.request.body).toEqual(ids);
     expect(req.request.responseType).toBe('blob');
     req.flush(new Blob(['a,b']));

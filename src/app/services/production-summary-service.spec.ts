@@ -1,56 +1,29 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { Account } from '../models/account';
 import { AccountList } from '../models/account-list';
-import { SETTINGS, type Settings } from '../models/settings';
 import { SettingsService } from '../session/settings-service';
-import { StorageService } from '../session/storage-service';
-import { UserService } from '../session/user-service';
 import { ProductionSummaryService } from './production-summary-service';
-
-const BASE = 'https://api.test';
-
-function account(id: string): Account {
-  return {
-    name: `Farm ${id}`,
-    accountId: id,
-    accountNumber: `N-${id}`,
-    customerId: `C-${id}`,
-    powerOfAttorney: false,
-    powerOfAttorneyGrandfathered: false,
-    powerOfAttorneyNA: false,
-  };
-}
+import {
+  configureServiceTestBed,
+  expectRequest,
+  provideUser,
+  testAccount,
+  TEST_BASE,
+  useAccounts,
+} from './testing/service-testing';
 
 describe('ProductionSummaryService', () => {
   let service: ProductionSummaryService;
   let settings: SettingsService;
   let http: HttpTestingController;
   const user = { isMerchant: false };
-  const [a, b] = [account('ID-A'), account('ID-B')];
+  const [a, b] = [testAccount('ID-A'), testAccount('ID-B')];
 
   beforeEach(() => {
     user.isMerchant = false;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { cerelonServiceBaseUrl: BASE } as Settings },
-        { provide: StorageService, useValue: { setSelectedAccount: () => Promise.resolve() } },
-        {
-          provide: UserService,
-          useValue: {
-            get userValue() {
-              return user;
-            },
-          },
-        },
-      ],
-    });
+    ({ http } = configureServiceTestBed([provideUser(user)]));
     service = TestBed.inject(ProductionSummaryService);
     settings = TestBed.inject(SettingsService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {
@@ -97,27 +70,23 @@ describe('ProductionSummaryService', () => {
       ],
     ])('for %s GETs %s', (_, isMerchant, list, selected, path) => {
       user.isMerchant = isMerchant;
-      settings.setAccountList(list);
-      settings.setSelectedAccount(selected);
+      useAccounts(settings, list, selected);
       service.cropYear = '2025';
 
       service.get().subscribe();
 
-      const req = http.expectOne(BASE + path);
-      expect(req.request.method).toBe('GET');
-      req.flush([]);
+      expectRequest(http, 'GET', path).flush([]);
     });
 
     it('puts outside ids in the path as one piece each', () => {
       user.isMerchant = true;
-      const hostile = account('a/../b');
-      settings.setAccountList(new AccountList('?x', [hostile]));
-      settings.setSelectedAccount(hostile);
+      const hostile = testAccount('a/../b');
+      useAccounts(settings, new AccountList('?x', [hostile]), hostile);
       service.cropYear = '%';
 
       service.get().subscribe();
 
-      http.expectOne(`${BASE}/api/productionsummary//merchant/%3Fx/%25/a%2F..%2Fb`).flush([]);
+      http.expectOne(`${TEST_BASE}/api/productionsummary//merchant/%3Fx/%25/a%2F..%2Fb`).flush([]);
     });
   });
 

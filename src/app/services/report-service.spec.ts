@@ -1,60 +1,38 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../../environments/environment';
-import { PreferencesStore, WebPreferencesStore } from '../device/preferences-store';
-import type { Account } from '../models/account';
 import { AccountList } from '../models/account-list';
-import { SETTINGS } from '../models/settings';
 import { SettingsService } from '../session/settings-service';
 import { FilterService } from './filter-service';
 import { ReportService } from './report-service';
-
-const BASE = 'https://api.test';
-const NOW = new Date(2026, 2, 15, 9, 30);
-
-function account(id: string): Account {
-  return {
-    name: `Farm ${id}`,
-    accountId: id,
-    accountNumber: `N-${id}`,
-    customerId: `C-${id}`,
-    powerOfAttorney: false,
-    powerOfAttorneyGrandfathered: false,
-    powerOfAttorneyNA: false,
-  };
-}
+import {
+  configureServiceTestBed,
+  expectRequest,
+  testAccount,
+  TEST_BASE,
+  TEST_NOW,
+  THIRTY_DAYS_BEFORE_NOW,
+  useAccounts,
+  useFixedDate,
+  wire,
+} from './testing/service-testing';
 
 describe('ReportService', () => {
   let service: ReportService;
   let filters: FilterService;
   let http: HttpTestingController;
 
+  useFixedDate();
+
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-    localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { ...environment, cerelonServiceBaseUrl: BASE } },
-        { provide: PreferencesStore, useFactory: () => new WebPreferencesStore() },
-      ],
-    });
+    ({ http } = configureServiceTestBed());
     service = TestBed.inject(ReportService);
     filters = TestBed.inject(FilterService);
-    http = TestBed.inject(HttpTestingController);
-    const settings = TestBed.inject(SettingsService);
-    settings.setAccountList(new AccountList('A', [account('A'), account('B')]));
-    settings.setSelectedAccount(null);
+    const list = new AccountList('A', [testAccount('A'), testAccount('B')]);
+    useAccounts(TestBed.inject(SettingsService), list, null);
   });
 
-  afterEach(() => {
-    http.verify();
-    vi.useRealTimers();
-  });
+  afterEach(() => http.verify());
 
   it.each<[string, () => ReturnType<ReportService['getReportPdf']>, string]>([
     ['a contract', () => service.getContractOrAmendmentPdf('N-A', 'K-7'), '/api/report/N-A/K-7/'],
@@ -82,8 +60,7 @@ describe('ReportService', () => {
   ])('GETs the PDF of %s', async (_, call, path) => {
     const pdf = new Blob(['%PDF'], { type: 'application/pdf' });
     const result = firstValueFrom(call());
-    const req = http.expectOne(BASE + path);
-    expect(req.request.method).toBe('GET');
+    const req = expectRequest(http, 'GET', path);
     expect(req.request.responseType).toBe('blob');
     req.flush(pdf);
     expect(await result).toBe(pdf);
@@ -94,10 +71,9 @@ describe('ReportService', () => {
     filters.setAccountNumber('N-B');
     service.getMultiTicketReportPdf().subscribe();
 
-    const req = http.expectOne(`${BASE}/api/report/reportPdf/MultiTicket`);
-    expect(req.request.method).toBe('POST');
+    const req = expectRequest(http, 'POST', '/api/report/reportPdf/MultiTicket');
     expect(req.request.responseType).toBe('blob');
-    expect(JSON.parse(JSON.stringify(req.request.body))).toEqual({
+    expect(wire(req.request.body)).toEqual({
       beginDate: null,
       endDate: null,
       commodityCode: 'SB',
@@ -116,11 +92,10 @@ describe('ReportService', () => {
     filters.setCommodityCode('SB');
     service.getProofOfYieldPdf('K-71').subscribe();
 
-    const req = http.expectOne(`${BASE}/api/report/proofOfYield`);
-    expect(req.request.method).toBe('POST');
-    expect(JSON.parse(JSON.stringify(req.request.body))).toEqual({
-      beginDate: new Date(2026, 1, 13, 9, 30).toISOString(),
-      endDate: NOW.toISOString(),
+    const req = expectRequest(http, 'POST', '/api/report/proofOfYield');
+    expect(wire(req.request.body)).toEqual({
+      beginDate: THIRTY_DAYS_BEFORE_NOW.toISOString(),
+      endDate: TEST_NOW.toISOString(),
       commodityCode: '',
       accountNumbers: ['N-A', 'N-B'],
       pageNumber: 0,
@@ -136,7 +111,7 @@ describe('ReportService', () => {
     filters.setFilterFlag(true);
     service.getProofOfYieldPdf(undefined).subscribe();
 
-    const body = http.expectOne(`${BASE}/api/report/proofOfYield`).request.body;
+    const body = http.expectOne(`${TEST_BASE}/api/report/proofOfYield`).request.body;
     expect(body.accountNumbers).toEqual(['N-B']);
     expect(body.contractScheduleNumber).toBe('');
   });

@@ -1,31 +1,20 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { Account } from '../models/account';
 import { AccountList } from '../models/account-list';
-import { SETTINGS, type Settings } from '../models/settings';
 import type { SettlementsFilter } from '../models/settlements-filter';
 import { SettingsService } from '../session/settings-service';
-import { StorageService } from '../session/storage-service';
-import { UserService } from '../session/user-service';
 import { SettlementService } from './settlement-service';
+import {
+  configureServiceTestBed,
+  expectRequest,
+  provideUser,
+  testAccount,
+  TEST_BASE,
+  useAccounts,
+} from './testing/service-testing';
 
-const BASE = 'https://api.test';
-
-function account(id: string, accountNumber: string | null = `N-${id}`): Account {
-  return {
-    name: `Farm ${id}`,
-    accountId: `ID-${id}`,
-    accountNumber,
-    customerId: `C-${id}`,
-    powerOfAttorney: false,
-    powerOfAttorneyGrandfathered: false,
-    powerOfAttorneyNA: false,
-  };
-}
-
-const [a, b] = [account('A'), account('B')];
+const [a, b] = [testAccount('A', { accountId: 'ID-A' }), testAccount('B', { accountId: 'ID-B' })];
 
 describe('SettlementService', () => {
   let service: SettlementService;
@@ -35,27 +24,10 @@ describe('SettlementService', () => {
 
   beforeEach(() => {
     user.isMerchant = false;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { cerelonServiceBaseUrl: BASE } as Settings },
-        { provide: StorageService, useValue: { setSelectedAccount: () => Promise.resolve() } },
-        {
-          provide: UserService,
-          useValue: {
-            get userValue() {
-              return user;
-            },
-          },
-        },
-      ],
-    });
+    ({ http } = configureServiceTestBed([provideUser(user)]));
     service = TestBed.inject(SettlementService);
     settings = TestBed.inject(SettingsService);
-    http = TestBed.inject(HttpTestingController);
-    settings.setAccountList(new AccountList(a.accountId, [a, b]));
-    settings.setSelectedAccount(null);
+    useAccounts(settings, new AccountList(a.accountId, [a, b]), null);
   });
 
   afterEach(() => http.verify());
@@ -91,8 +63,7 @@ describe('SettlementService', () => {
     ],
   ])('%s POSTs the filter with its dates as ISO text in UTC', (_, call, path, responseType) => {
     (call(service) as Observable<unknown>).subscribe();
-    const req = http.expectOne(BASE + path);
-    expect(req.request.method).toBe('POST');
+    const req = expectRequest(http, 'POST', path);
     expect(req.request.responseType).toBe(responseType);
     expect(JSON.parse(req.request.serializeBody() as string)).toEqual({
       ...filter,
@@ -111,7 +82,12 @@ describe('SettlementService', () => {
         b,
         '/api/settlement/contract/100001?accountNumber=N-B',
       ],
-      ['an account without a number', false, account('X', null), '/api/settlement/contract/100001'],
+      [
+        'an account without a number',
+        false,
+        testAccount('X', { accountNumber: null }),
+        '/api/settlement/contract/100001',
+      ],
       [
         'a merchant with "All Accounts"',
         true,
@@ -131,23 +107,22 @@ describe('SettlementService', () => {
       service.getSettlementsBySchedule('100001').subscribe();
       service.getSettlementsByScheduleAsCsv('100001').subscribe();
 
-      const list = http.expectOne(BASE + path);
-      expect(list.request.method).toBe('GET');
-      list.flush({ records: [], count: 0 });
-      const csv = http.expectOne(BASE + path.replace('/contract/', '/contract/csv/'));
+      expectRequest(http, 'GET', path).flush({ records: [], count: 0 });
+      const csv = http.expectOne(TEST_BASE + path.replace('/contract/', '/contract/csv/'));
       expect(csv.request.responseType).toBe('blob');
       csv.flush(new Blob(['a']));
     });
 
     it('puts outside values in the address as one piece each', () => {
       user.isMerchant = true;
-      settings.setAccountList(new AccountList('?x', [a]));
-      settings.setSelectedAccount(account('Y', '%'));
+      useAccounts(settings, new AccountList('?x', [a]), testAccount('Y', { accountNumber: '%' }));
 
       service.getSettlementsBySchedule('a/../b').subscribe();
 
       http
-        .expectOne(`${BASE}/api/settlement/contract/a%2F..%2Fb/merchant/%3Fx?accountNumber=%25`)
+        .expectOne(
+          `${TEST_BASE}/api/settlement/contract/a%2F..%2Fb/merchant/%3Fx?accountNumber=%25`,
+        )
         .flush({});
     });
   });
@@ -158,8 +133,7 @@ describe('SettlementService', () => {
     ['?x', '%3Fx'],
   ])('GETs the detail of settlement %j', async (id, piece) => {
     const reply = firstValueFrom(service.getSettlementWithApplications(id));
-    const req = http.expectOne(`${BASE}/api/settlement/detail/${piece}`);
-    expect(req.request.method).toBe('GET');
+    const req = expectRequest(http, 'GET', `/api/settlement/detail/${piece}`);
     req.flush({ settlementNumber: 'S1', disbursements: [] });
     expect(await reply).toMatchObject({ settlementNumber: 'S1' });
   });
@@ -169,8 +143,7 @@ describe('SettlementService', () => {
     ['a/../b', '?x%', '/api/report/pdf/Settlement/a%2F..%2Fb/%3Fx%25'],
   ])('GETs the PDF of location %j, settlement %j as a file', (location, number, path) => {
     service.getSettlementPdf(location, number).subscribe();
-    const req = http.expectOne(BASE + path);
-    expect(req.request.method).toBe('GET');
+    const req = expectRequest(http, 'GET', path);
     expect(req.request.responseType).toBe('blob');
     req.flush(new Blob(['%PDF']));
   });

@@ -1,58 +1,35 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { Account } from '../models/account';
 import { AccountList } from '../models/account-list';
-import { SETTINGS, type Settings } from '../models/settings';
 import { SettingsService } from '../session/settings-service';
-import { StorageService } from '../session/storage-service';
 import { SettlementsFilterService } from './settlements-filter-service';
+import {
+  configureServiceTestBed,
+  expectRequest,
+  testAccount,
+  TEST_NOW,
+  THIRTY_DAYS_BEFORE_NOW,
+  useAccounts,
+  useFixedDate,
+} from './testing/service-testing';
 
-const BASE = 'https://api.test';
-const NOW = new Date(2026, 2, 15, 9, 30);
-const THIRTY_DAYS_AGO = new Date(2026, 1, 13, 9, 30);
-
-function account(id: string): Account {
-  return {
-    name: `Farm ${id}`,
-    accountId: `ID-${id}`,
-    accountNumber: `N-${id}`,
-    customerId: `C-${id}`,
-    powerOfAttorney: false,
-    powerOfAttorneyGrandfathered: false,
-    powerOfAttorneyNA: false,
-  };
-}
-
-const [a, b, c] = [account('A'), account('B'), account('C')];
+const [a, b, c] = [testAccount('A'), testAccount('B'), testAccount('C')];
 
 describe('SettlementsFilterService', () => {
   let service: SettlementsFilterService;
   let settings: SettingsService;
   let http: HttpTestingController;
 
+  useFixedDate();
+
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { cerelonServiceBaseUrl: BASE } as Settings },
-        { provide: StorageService, useValue: { setSelectedAccount: () => Promise.resolve() } },
-      ],
-    });
+    ({ http } = configureServiceTestBed());
     service = TestBed.inject(SettlementsFilterService);
     settings = TestBed.inject(SettingsService);
-    http = TestBed.inject(HttpTestingController);
-    settings.setAccountList(new AccountList(a.accountId, [a, b, c]));
-    settings.setSelectedAccount(null);
+    useAccounts(settings, new AccountList(a.accountId, [a, b, c]), null);
   });
 
-  afterEach(() => {
-    http.verify();
-    vi.useRealTimers();
-  });
+  afterEach(() => http.verify());
 
   it('builds the default filter: every commodity of the last 30 days, fields in order', () => {
     const filter = service.getDefaultFilter();
@@ -68,8 +45,8 @@ describe('SettlementsFilterService', () => {
     expect(filter).toEqual({
       accountNumbers: ['N-A', 'N-B', 'N-C'],
       commodity: '',
-      endDate: NOW,
-      beginDate: THIRTY_DAYS_AGO,
+      endDate: TEST_NOW,
+      beginDate: THIRTY_DAYS_BEFORE_NOW,
       pageNumber: 0,
       take: 20,
       summaryType: '',
@@ -80,8 +57,8 @@ describe('SettlementsFilterService', () => {
     expect(service.getFilterForCustomerSummary('SB')).toEqual({
       accountNumbers: ['N-A', 'N-B', 'N-C'],
       commodity: 'SB',
-      endDate: NOW,
-      beginDate: THIRTY_DAYS_AGO,
+      endDate: TEST_NOW,
+      beginDate: THIRTY_DAYS_BEFORE_NOW,
       pageNumber: 0,
       take: 20,
       summaryType: 'A',
@@ -100,8 +77,7 @@ describe('SettlementsFilterService', () => {
   ])('with %s asks the filter options for the selected account numbers', (_, selected, numbers) => {
     settings.setSelectedAccount(selected);
     service.getSettlementsFilterOptions().subscribe();
-    const req = http.expectOne(`${BASE}/api/settlement/filterOption/`);
-    expect(req.request.method).toBe('POST');
+    const req = expectRequest(http, 'POST', '/api/settlement/filterOption/');
     expect(req.request.body).toEqual(numbers);
     req.flush({ commodities: [] });
   });

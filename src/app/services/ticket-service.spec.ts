@@ -1,37 +1,26 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { environment } from '../../environments/environment';
-import { PreferencesStore, WebPreferencesStore } from '../device/preferences-store';
 import type { Account } from '../models/account';
 import { AccountList } from '../models/account-list';
-import { SETTINGS } from '../models/settings';
 import { SettingsService } from '../session/settings-service';
-import { UserService } from '../session/user-service';
 import { FilterService } from './filter-service';
+import {
+  configureServiceTestBed,
+  expectRequest,
+  provideUser,
+  replyTo,
+  testAccount,
+  TEST_BASE,
+  TEST_NOW,
+  THIRTY_DAYS_BEFORE_NOW,
+  useAccounts,
+  useFixedDate,
+  wire,
+} from './testing/service-testing';
 import { TicketService } from './ticket-service';
 
-const BASE = 'https://api.test';
-const NOW = new Date(2026, 2, 15, 9, 30);
-const THIRTY_DAYS_AGO = new Date(2026, 1, 13, 9, 30);
-
-function account(id: string, accountNumber: string | null = `N-${id}`): Account {
-  return {
-    name: `Farm ${id}`,
-    accountId: id,
-    accountNumber,
-    customerId: `C-${id}`,
-    powerOfAttorney: false,
-    powerOfAttorneyGrandfathered: false,
-    powerOfAttorneyNA: false,
-  };
-}
-
-const [a, b, c] = [account('A'), account('B'), account('C')];
-
-/** The body as it goes over the wire. */
-const wire = (body: unknown): unknown => JSON.parse(JSON.stringify(body));
+const [a, b, c] = [testAccount('A'), testAccount('B'), testAccount('C')];
 
 describe('TicketService', () => {
   let service: TicketService;
@@ -40,39 +29,18 @@ describe('TicketService', () => {
   let http: HttpTestingController;
   const user = { isMerchant: false };
 
+  useFixedDate();
+
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-    localStorage.clear();
     user.isMerchant = false;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { ...environment, cerelonServiceBaseUrl: BASE } },
-        { provide: PreferencesStore, useFactory: () => new WebPreferencesStore() },
-        {
-          provide: UserService,
-          useValue: {
-            get userValue() {
-              return user;
-            },
-          },
-        },
-      ],
-    });
+    ({ http } = configureServiceTestBed([provideUser(user)]));
     service = TestBed.inject(TicketService);
     filters = TestBed.inject(FilterService);
     settings = TestBed.inject(SettingsService);
-    http = TestBed.inject(HttpTestingController);
-    settings.setAccountList(new AccountList('A', [a, b, c]));
-    settings.setSelectedAccount(null);
+    useAccounts(settings, new AccountList('A', [a, b, c]), null);
   });
 
-  afterEach(() => {
-    http.verify();
-    vi.useRealTimers();
-  });
+  afterEach(() => http.verify());
 
   /** A user-applied filter for one account, as the filter window leaves it. */
   function applyFilter(): void {
@@ -88,11 +56,10 @@ describe('TicketService', () => {
     const reply = { records: [], count: 41, totalQuantity: 1234.5 };
     const result = firstValueFrom(service.getTickets(2));
 
-    const req = http.expectOne(`${BASE}/api/ticket/account/`);
-    expect(req.request.method).toBe('POST');
+    const req = expectRequest(http, 'POST', '/api/ticket/account/');
     expect(wire(req.request.body)).toEqual({
-      beginDate: THIRTY_DAYS_AGO.toISOString(),
-      endDate: NOW.toISOString(),
+      beginDate: THIRTY_DAYS_BEFORE_NOW.toISOString(),
+      endDate: TEST_NOW.toISOString(),
       commodityCode: '',
       accountNumbers: ['N-A', 'N-B', 'N-C'],
       pageNumber: 2,
@@ -110,7 +77,7 @@ describe('TicketService', () => {
     filters.setAccountNumber('N-B');
     service.getTickets(0).subscribe();
 
-    const body = http.expectOne(`${BASE}/api/ticket/account/`).request.body;
+    const body = http.expectOne(`${TEST_BASE}/api/ticket/account/`).request.body;
     expect(body.commodityCode).toBe('');
     expect(body.accountNumbers).toEqual(['N-A', 'N-B', 'N-C']);
   });
@@ -120,10 +87,10 @@ describe('TicketService', () => {
     filters.setBeginDate(null);
     service.getTickets(0).subscribe();
 
-    const body = http.expectOne(`${BASE}/api/ticket/account/`).request.body;
-    expect(body.beginDate).toEqual(THIRTY_DAYS_AGO);
+    const body = http.expectOne(`${TEST_BASE}/api/ticket/account/`).request.body;
+    expect(body.beginDate).toEqual(THIRTY_DAYS_BEFORE_NOW);
     expect(body.endDate).toEqual(new Date(Date.UTC(2026, 0, 31, 12)));
-    expect(filters.getBeginDate()).toEqual(THIRTY_DAYS_AGO);
+    expect(filters.getBeginDate()).toEqual(THIRTY_DAYS_BEFORE_NOW);
     expect(filters.shouldFilter()).toBe(true);
   });
 
@@ -148,14 +115,12 @@ describe('TicketService', () => {
       ],
     ])('%s carries only that account number', (_, call, path) => {
       call(service).subscribe();
-      const req = http.expectOne(BASE + path);
-      expect(req.request.method).toBe('POST');
-      expect(req.request.body.accountNumbers).toEqual(['N-X']);
+      expect(expectRequest(http, 'POST', path).request.body.accountNumbers).toEqual(['N-X']);
     });
 
     it('keeps its dates, commodity and destination in the list body', () => {
       service.getTickets(1).subscribe();
-      expect(wire(http.expectOne(`${BASE}/api/ticket/account/`).request.body)).toMatchObject({
+      expect(wire(http.expectOne(`${TEST_BASE}/api/ticket/account/`).request.body)).toMatchObject({
         beginDate: '2026-01-01T12:00:00.000Z',
         endDate: '2026-01-31T12:00:00.000Z',
         commodityCode: 'SB',
@@ -167,8 +132,7 @@ describe('TicketService', () => {
     it('posts that number alone for the filter options', async () => {
       const options = { commodityList: [{ value: 'SB', text: 'Soybeans' }], destinationList: [] };
       const result = firstValueFrom(service.getTicketFilterOptions());
-      const req = http.expectOne(`${BASE}/api/ticket/filterOptions/`);
-      expect(req.request.method).toBe('POST');
+      const req = expectRequest(http, 'POST', '/api/ticket/filterOptions/');
       expect(req.request.body).toEqual(['N-X']);
       req.flush(options);
       expect(await result).toEqual(options);
@@ -179,7 +143,7 @@ describe('TicketService', () => {
     filters.setDestinationCode('D9');
     service.getTicketsForCustomerSummary('C', 'u', 3).subscribe();
 
-    const req = http.expectOne(`${BASE}/api/ticket/customerSummary/`);
+    const req = http.expectOne(`${TEST_BASE}/api/ticket/customerSummary/`);
     expect(wire(req.request.body)).toEqual({
       beginDate: null,
       endDate: null,
@@ -192,26 +156,28 @@ describe('TicketService', () => {
       contractScheduleNumber: '',
     });
     // The default step ran: the state now holds the last 30 days.
-    expect(filters.getBeginDate()).toEqual(THIRTY_DAYS_AGO);
+    expect(filters.getBeginDate()).toEqual(THIRTY_DAYS_BEFORE_NOW);
   });
 
   it('hands back a CSV reply as a file, and an empty reply as nothing', async () => {
     const file = new Blob(['a,b'], { type: 'text/csv' });
     const first = firstValueFrom(service.getTicketCsvFile());
-    const csvReq = http.expectOne(`${BASE}/api/ticket/account/csv/`);
+    const csvReq = http.expectOne(`${TEST_BASE}/api/ticket/account/csv/`);
     expect(csvReq.request.responseType).toBe('blob');
     expect(csvReq.request.body.pageNumber).toBe(0);
     csvReq.flush(file);
     expect(await first).toBe(file);
 
     const second = firstValueFrom(service.getTicketsForScheduleAsCsv('77'));
-    http.expectOne(`${BASE}/api/ticket/contract/csv/77`).flush(null);
+    http.expectOne(`${TEST_BASE}/api/ticket/contract/csv/77`).flush(null);
     expect(await second).toBeNull();
   });
 
   it('passes a failure on to the caller', async () => {
     const result = firstValueFrom(service.getTickets(0));
-    http.expectOne(`${BASE}/api/ticket/account/`).flush('no', { status: 500, statusText: 'Error' });
+    http
+      .expectOne(`${TEST_BASE}/api/ticket/account/`)
+      .flush('no', { status: 500, statusText: 'Error' });
     await expect(result).rejects.toMatchObject({ status: 500 });
   });
 
@@ -237,7 +203,7 @@ describe('TicketService', () => {
         'customer, account without number',
         false,
         new AccountList('A', [a]),
-        account('Z', ''),
+        testAccount('Z', { accountNumber: '' }),
         '123',
         '/api/ticket/contract/123',
       ],
@@ -261,21 +227,19 @@ describe('TicketService', () => {
         'hostile pieces',
         true,
         new AccountList('P/1', [a]),
-        account('Q', '?x=%'),
+        testAccount('Q', { accountNumber: '?x=%' }),
         'a/../b',
         '/api/ticket/contract/a%2F..%2Fb/merchant/P%2F1?accountNumber=%3Fx%3D%25',
       ],
     ])('%s', (_, merchant, list, selected, schedule, path) => {
       user.isMerchant = merchant;
-      settings.setAccountList(list);
-      settings.setSelectedAccount(selected);
+      useAccounts(settings, list, selected);
 
       service.getTicketsForSchedule(schedule).subscribe();
-      const req = http.expectOne(BASE + path);
-      expect(req.request.method).toBe('GET');
+      expectRequest(http, 'GET', path);
 
       service.getTicketsForScheduleAsCsv(schedule).subscribe();
-      const csv = http.expectOne(BASE + path.replace('/contract/', '/contract/csv/'));
+      const csv = http.expectOne(TEST_BASE + path.replace('/contract/', '/contract/csv/'));
       expect(csv.request.responseType).toBe('blob');
     });
   });
@@ -286,16 +250,13 @@ describe('TicketService', () => {
       ['one account', b, '/api/ticket/ticketWithApplications/42/?account=N-B'],
       [
         'a hostile account number',
-        account('H', 'a/../b#'),
+        testAccount('H', { accountNumber: 'a/../b#' }),
         '/api/ticket/ticketWithApplications/42/?account=a%2F..%2Fb%23',
       ],
     ])('%s', async (_, selected, path) => {
       settings.setSelectedAccount(selected);
       const ticket = { ticketId: 42, ticketNumber: 'T-42' };
-      const result = firstValueFrom(service.getTicketWithApplications(42));
-      const req = http.expectOne(BASE + path);
-      expect(req.request.method).toBe('GET');
-      req.flush(ticket);
+      const result = replyTo(http, service.getTicketWithApplications(42), 'GET', path, ticket);
       expect(await result).toEqual(ticket);
     });
   });
