@@ -1,31 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { Account } from '../models/account';
 import { AccountList } from '../models/account-list';
-import { SETTINGS, type Settings } from '../models/settings';
 import { SettingsService } from '../session/settings-service';
-import { StorageService } from '../session/storage-service';
 import { ContractingFilterService } from './contracting-filter-service';
+import {
+  configureServiceTestBed,
+  expectRequest,
+  testAccount,
+  useAccounts,
+  wire,
+} from './testing/service-testing';
 
-const BASE = 'https://api.test';
-
-function account(id: string): Account {
-  return {
-    name: `Farm ${id}`,
-    accountId: `ID-${id}`,
-    accountNumber: `N-${id}`,
-    customerId: `C-${id}`,
-    powerOfAttorney: false,
-    powerOfAttorneyGrandfathered: false,
-    powerOfAttorneyNA: false,
-  };
-}
-
-const [a, b, c] = [account('A'), account('B'), account('C')];
-
-/** The body as it goes over the wire. */
-const wire = (body: unknown): Record<string, unknown> => JSON.parse(JSON.stringify(body));
+const [a, b, c] = [testAccount('A'), testAccount('B'), testAccount('C')];
 
 const ORDER = [
   'commodity',
@@ -52,19 +38,10 @@ describe('ContractingFilterService', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { cerelonServiceBaseUrl: BASE } as Settings },
-        { provide: StorageService, useValue: { setSelectedAccount: () => Promise.resolve() } },
-      ],
-    });
+    ({ http } = configureServiceTestBed());
     service = TestBed.inject(ContractingFilterService);
     settings = TestBed.inject(SettingsService);
-    http = TestBed.inject(HttpTestingController);
-    settings.setAccountList(new AccountList(a.accountId, [a, b, c]));
-    settings.setSelectedAccount(null);
+    useAccounts(settings, new AccountList(a.accountId, [a, b, c]), null);
   });
 
   afterEach(() => http.verify());
@@ -83,7 +60,7 @@ describe('ContractingFilterService', () => {
       beginDate: null,
       isMprFilter: false,
       cropYear: 0,
-      accountNumbers: ['ID-A', 'ID-B', 'ID-C'],
+      accountNumbers: ['A', 'B', 'C'],
       showOpenOnly: false,
       status: 'open',
       pageNumber: 0,
@@ -93,8 +70,8 @@ describe('ContractingFilterService', () => {
   });
 
   it.each([
-    ['"All Accounts"', null, ['ID-A', 'ID-B', 'ID-C']],
-    ['one account', b, ['ID-B']],
+    ['"All Accounts"', null, ['A', 'B', 'C']],
+    ['one account', b, ['B']],
   ])('with %s selected sends account ids under accountNumbers', (_, selected, ids) => {
     settings.setSelectedAccount(selected);
     expect(service.getDefaultFilter().accountNumbers).toEqual(ids);
@@ -154,9 +131,8 @@ describe('ContractingFilterService', () => {
   it('asks the filter options for the selected account ids', () => {
     settings.setSelectedAccount(c);
     service.getFilterOptions().subscribe();
-    const req = http.expectOne(`${BASE}/api/contractschedule/filterOptions`);
-    expect(req.request.method).toBe('POST');
-    expect(req.request.body).toEqual(['ID-C']);
+    const req = expectRequest(http, 'POST', '/api/contractschedule/filterOptions');
+    expect(req.request.body).toEqual(['C']);
     req.flush({ commodityList: [], contractTypeList: [], locationList: [] });
   });
 });
