@@ -4,8 +4,7 @@ import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import type { Account } from '../models/account';
 import type { Contact } from '../models/contact';
 import { SETTINGS } from '../models/settings';
-
-const piece = encodeURIComponent;
+import { pathPiece as piece } from './path-piece';
 
 /** Account requests of the back end, and the company contact of the user. */
 @Injectable({ providedIn: 'root' })

@@ -4,8 +4,7 @@ import { BehaviorSubject, firstValueFrom, of, type Observable } from 'rxjs';
 import type { Alert } from '../models/alert';
 import { SETTINGS } from '../models/settings';
 import { SettingsService } from '../session/settings-service';
-
-const piece = (value: string | number): string => encodeURIComponent(String(value));
+import { pathPiece as piece } from './path-piece';
 
 /** The message-center alerts and the app-wide count of unread ones. */
 @Injectable({ providedIn: 'root' })

@@ -6,8 +6,7 @@ import { PAGE_SIZE, type PageReply } from '../models/page-reply';
 import type { ScheduleFilter } from '../models/schedule-filter';
 import type { ScheduleListItem } from '../models/schedule-list-item';
 import { SETTINGS } from '../models/settings';
-
-const piece = (value: string | number): string => encodeURIComponent(String(value));
+import { pathPiece as piece } from './path-piece';
 
 /** The contract-schedule area of the back end. */
 @Injectable({ providedIn: 'root' })

@@ -14,8 +14,7 @@ import type { TicketSplit } from '../models/ticket-split';
 import { AuthService } from '../session/auth-service';
 import { SettingsService } from '../session/settings-service';
 import { lazyController } from '../device/lazy-controller';
-
-const piece = (value: string | number): string => encodeURIComponent(String(value));
+import { pathPiece as piece } from './path-piece';
 
 export type EDeliveryState = 'open' | 'closed';
 

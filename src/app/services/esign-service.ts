@@ -7,8 +7,7 @@ import type { ContractSignerReply, ContractSignerRequest } from '../models/contr
 import type { EsignProfile } from '../models/esign-profile';
 import { SETTINGS } from '../models/settings';
 import type { UnsignedContract } from '../models/unsigned-contract';
-
-const piece = (value: string | number): string => encodeURIComponent(String(value));
+import { pathPiece as piece } from './path-piece';
 
 /** Electronic signing: the signer profile of the signed-in customer and the signing pages. */
 @Injectable({ providedIn: 'root' })

@@ -5,11 +5,10 @@ import type { MarketData } from '../models/market-data';
 import { SETTINGS } from '../models/settings';
 import type { SymbolData } from '../models/symbol-data';
 import type { Video } from '../models/video';
+import { pathPiece as piece } from './path-piece';
 
 /** Daily market videos asked for at a time. */
 export const MARKET_VIDEOS_TAKE = 10;
-
-const piece = (value: string | number): string => encodeURIComponent(String(value));
 
 /** Futures quotes, a contract's history and the videos of the market data area. */
 @Injectable({ providedIn: 'root' })

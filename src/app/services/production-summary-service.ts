@@ -6,8 +6,7 @@ import type { ProductionSummary } from '../models/production-summary';
 import { SETTINGS } from '../models/settings';
 import { SettingsService } from '../session/settings-service';
 import { UserService } from '../session/user-service';
-
-const piece = (value: string | number): string => encodeURIComponent(String(value));
+import { pathPiece as piece } from './path-piece';
 
 /** Crop years begin in June (month index 5). */
 const CROP_YEAR_FIRST_MONTH = 5;

@@ -8,8 +8,7 @@ import type { SettlementListItem } from '../models/settlement-list-item';
 import type { SettlementsFilter } from '../models/settlements-filter';
 import { SettingsService } from '../session/settings-service';
 import { UserService } from '../session/user-service';
-
-const piece = (value: string | number): string => encodeURIComponent(String(value));
+import { pathPiece as piece } from './path-piece';
 
 /** The settlement area of the back end, and the settlement PDF. */
 @Injectable({ providedIn: 'root' })

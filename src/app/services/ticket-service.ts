@@ -11,8 +11,7 @@ import type { TicketListItem } from '../models/ticket-list-item';
 import { SettingsService } from '../session/settings-service';
 import { UserService } from '../session/user-service';
 import { FilterService } from './filter-service';
-
-const piece = (value: string | number): string => encodeURIComponent(String(value));
+import { pathPiece as piece } from './path-piece';
 
 /** The ticket area of the back end. */
 @Injectable({ providedIn: 'root' })

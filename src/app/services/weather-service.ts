@@ -4,6 +4,7 @@ import type { Observable } from 'rxjs';
 import type { WeatherReply } from '../models/forecast';
 import type { LatLng } from '../models/lat-lng';
 import { SETTINGS } from '../models/settings';
+import { pathPiece } from './path-piece';
 
 /** Current conditions and the forecast, for a position or a zip code. */
 @Injectable({ providedIn: 'root' })
@@ -18,6 +19,6 @@ export class WeatherService {
   }
 
   getByZip(zipCode: string): Observable<WeatherReply> {
-    return this.http.get<WeatherReply>(`${this.api}/${encodeURIComponent(zipCode)}`);
+    return this.http.get<WeatherReply>(`${this.api}/${pathPiece(zipCode)}`);
   }
 }

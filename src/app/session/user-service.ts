@@ -8,6 +8,7 @@ import type { UserCommodity } from '../models/user-commodity';
 import { PageLocation } from '../shell/page-location';
 import { AuthService } from './auth-service';
 import { lazyController } from '../device/lazy-controller';
+import { pathPiece } from '../services/path-piece';
 
 /** The user record as GET "/api/user" sends it. */
 interface UserReply {
@@ -137,7 +138,7 @@ export class UserService {
 
   async userExists(userId: string): Promise<boolean> {
     const reply = await firstValueFrom(
-      this.http.get<unknown>(`${this.baseUrl}/api/user/exists/${encodeURIComponent(userId)}`),
+      this.http.get<unknown>(`${this.baseUrl}/api/user/exists/${pathPiece(userId)}`),
     );
     return readAsBoolean(reply);
   }
