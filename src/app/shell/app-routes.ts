@@ -30,7 +30,11 @@ export function inOrder(...guards: ProviderToken<Guard>[]): CanActivateFn {
 
 const signedIn = [inOrder(AuthGuard)];
 const customerRecords = [inOrder(AuthGuard, CustomerSelectedGuard)];
-/** Fetched in the background after start-up: they must open without network. */
+/**
+ * Fetched in the background after start-up: they must open without network. So must home: the
+ * offline page's "Retry" goes there, and its guard can only send the user back to "/offline"
+ * once the router has the module (a lazy route's module is fetched before its guards run).
+ */
 const preloaded = { [PRELOAD]: true };
 
 export const routes: Routes = [
@@ -41,6 +45,7 @@ export const routes: Routes = [
       {
         path: 'dashboard',
         canActivate: signedIn,
+        data: preloaded,
         loadChildren: () =>
           import('../markets/dashboard/home-page-module').then((m) => m.HomePageModule),
       },

@@ -16,11 +16,14 @@ describe('StatusPagePreloading', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
-  it('marks exactly the status pages of the route table', () => {
-    const marked = routes.filter((route) => route.data?.[PRELOAD]).map((route) => route.path);
+  it('marks exactly the status pages and home in the route table', () => {
+    const all = routes.flatMap((route) => [route, ...(route.children ?? [])]);
+    const marked = all.filter((route) => route.data?.[PRELOAD]).map((route) => route.path);
 
+    // Home is where the offline page's "Retry" goes while the network may still be gone.
     expect(marked.sort()).toEqual([
       'contact-support',
+      'dashboard',
       'offline',
       'unsupported-browser',
       'unsupported-version',
