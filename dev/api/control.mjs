@@ -26,9 +26,11 @@ export function createControl() {
   let calls = [];
   let nextId = 1;
 
-  const matching = (method, path) =>
+  const matching = (method, path, tag) =>
     rules.find((rule) => {
       if (rule.method ? rule.method !== method : method === 'OPTIONS') return false;
+      // A rule with a tag is one test's own: requests of the tests beside it pass untouched.
+      if (rule.tag !== undefined && rule.tag !== tag) return false;
       return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
     });
 
@@ -39,8 +41,8 @@ export function createControl() {
       return stored;
     },
     /** The rule for a request; a rule with a use count loses one use. */
-    takeRule: (method, path) => {
-      const rule = matching(method, path);
+    takeRule: (method, path, tag = null) => {
+      const rule = matching(method, path, tag);
       if (rule && rule.times !== undefined) {
         rule.times -= 1;
         if (rule.times <= 0) rules = rules.filter((r) => r !== rule);
@@ -72,6 +74,7 @@ const failSchema = {
     malformed: { type: 'boolean' },
     message: { type: 'string' },
     times: { type: 'integer', minimum: 1 },
+    tag: { type: 'string', minLength: 1, maxLength: 200 },
   },
 };
 
@@ -101,7 +104,7 @@ export function installControl(app, { control, state, telemetry }) {
       control.record(request.callRecord);
     }
 
-    const rule = control.takeRule(request.method, path);
+    const rule = control.takeRule(request.method, path, request.headers['x-test-tag'] ?? null);
     if (!rule) return;
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.malformed) {

@@ -71,6 +71,17 @@ describe('failure control', () => {
     assert.equal((await as('grower')('GET', '/api/user')).statusCode, 200);
   });
 
+  it('keeps a rule with a tag for the requests that carry that test tag', async () => {
+    const { app } = await testServer();
+    await fail(app, { path: '/api/values', status: 500, tag: 'test-a', times: 1 });
+    const get = (tag) =>
+      app.inject({ method: 'GET', url: '/api/values', headers: tag ? { 'x-test-tag': tag } : {} });
+    assert.equal((await get(null)).statusCode, 200);
+    assert.equal((await get('test-b')).statusCode, 200);
+    assert.equal((await get('test-a')).statusCode, 500);
+    assert.equal((await get('test-a')).statusCode, 200);
+  });
+
   it('refuses rules it cannot apply', async () => {
     const { app } = await testServer();
     for (const rule of [

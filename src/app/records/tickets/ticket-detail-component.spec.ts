@@ -209,6 +209,10 @@ describe('TicketDetailComponent', () => {
 
       expect(t.page.loading()).toBe(false);
       expect(t.element.querySelector('ion-title')?.textContent?.trim()).toBe('Ticket T1');
+      // A keyboard can reach (and so scroll) the ticket even when it holds no button.
+      const body = t.element.querySelector('article.ticket');
+      expect(body?.getAttribute('tabindex')).toBe('0');
+      expect(body?.getAttribute('aria-label')).toBe('Ticket T1');
       expect(t.last('getIsEDeliveryLocation').args).toEqual(['N1']);
       expect(t.element.querySelector('.e-delivery-button')).toBeNull();
 

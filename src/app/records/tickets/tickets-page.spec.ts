@@ -480,12 +480,28 @@ describe('TicketsPage', () => {
       await t.answer(t.last('getTickets'), page(20, 21));
 
       await t.openFilterWindow();
-      expect(t.modals.create).toHaveBeenCalledWith({ component: TicketsFilterComponent });
+      expect(t.modals.create).toHaveBeenCalledWith({
+        component: TicketsFilterComponent,
+        htmlAttributes: { 'aria-label': 'Filter' },
+      });
       await t.closeFilterWindow(undefined);
 
       expect(t.last('getTickets').args).toEqual([0]);
       expect(t.page.ticketsData().records).toEqual([]);
     });
+
+    it.each([undefined, false])(
+      'drops the caret the window left behind when it closes with %j',
+      async (result) => {
+        const t = await setup();
+        await t.answer(t.last('getTickets'), page(1));
+        const clear = vi.spyOn(document.getSelection()!, 'removeAllRanges');
+        await t.openFilterWindow();
+        await t.closeFilterWindow(result);
+        expect(clear).toHaveBeenCalled();
+        clear.mockRestore();
+      },
+    );
 
     it('changes nothing when the window closes with its back button', async () => {
       const t = await setup();

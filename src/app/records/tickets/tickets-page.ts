@@ -7,6 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -144,6 +145,7 @@ export class TicketsPage {
   );
   private readonly nav = inject(NavService);
   private readonly errors = inject(ErrorHandler);
+  private readonly document = inject(DOCUMENT);
   private readonly content = viewChild(IonContent);
 
   readonly loading = signal(true);
@@ -241,9 +243,16 @@ export class TicketsPage {
     try {
       // Fetched on first use: the schedule route puts this page in the main bundle.
       const { TicketsFilterComponent } = await import('./tickets-filter-component');
-      const modal = await this.modals.create({ component: TicketsFilterComponent });
+      // The window's dialog needs a name of its own for screen readers.
+      const modal = await this.modals.create({
+        component: TicketsFilterComponent,
+        htmlAttributes: { 'aria-label': 'Filter' },
+      });
       await modal.present();
       const { data } = await modal.onDidDismiss();
+      // The caret of a date typed in the window outlives it; the browser would then walk the
+      // whole list on every later page of rows (tens of ms at a few hundred rows).
+      this.document.getSelection()?.removeAllRanges();
       // false is the window's back button: nothing changed.
       if (data !== false) {
         this.scrollToTop();

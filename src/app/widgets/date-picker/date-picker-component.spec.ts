@@ -429,6 +429,7 @@ describe('DatePickerComponent', () => {
       expect(options.component).toBe(CalendarPopoverComponent);
       expect(options.event).toBe(click);
       expect(options.cssClass).toBe('date-picker-popover');
+      expect(options.htmlAttributes).toEqual({ role: 'dialog', 'aria-label': 'Calendar' });
       expect(options.componentProps).toEqual({
         minDate: new Date(2015, 0, 1),
         maxDate: new Date(2030, 5, 16, 10, 29, 59, 999),

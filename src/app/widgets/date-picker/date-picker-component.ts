@@ -31,6 +31,9 @@ import { formatTypedDate, parseTypedDate, toDateValue, typedDateMask } from './t
 
 type DateCallback = (value: Date | null) => void;
 
+/** The accessible name of the calendar popover. */
+export const CALENDAR_LABEL = 'Calendar';
+
 /** A bound the page leaves empty at the start gets the default; one it changes later is kept as given. */
 function boundWithDefault(bound: () => Date | null | undefined, fallback: Date) {
   return linkedSignal<Date | null | undefined, Date | null>({
@@ -174,6 +177,8 @@ export class DatePickerComponent implements ControlValueAccessor, OnInit {
           this.platform.width() <= narrowCalendarMaxWidth
             ? 'date-picker-popover narrow'
             : 'date-picker-popover',
+        // The popover marks itself modal; without the dialog role and a name that is no valid ARIA.
+        htmlAttributes: { role: 'dialog', 'aria-label': CALENDAR_LABEL },
       });
       void popover.onDidDismiss<Date>().then(({ data }) => {
         if (data instanceof Date) {
