@@ -1,7 +1,7 @@
 // Rendering benchmark of the tickets list: `node scripts/bench-tickets.mjs` after
 // `ng build --configuration=e2e --output-path=dist/e2e`. It starts the identity provider, the back
 // end and the built app on the e2e ports (the build points at them), so it must not run beside the
-// browser tests: `flock /tmp/cerelon-e2e.lock node scripts/bench-tickets.mjs` where both may run.
+// browser tests.
 //
 // It signs in as the grower through the provider's form, filters the list to a wide date range,
 // scrolls through the first 200 tickets (10 pages), then measures each further page of 20: the
