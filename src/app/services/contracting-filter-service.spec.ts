@@ -4,6 +4,7 @@ import { AccountList } from '../models/account-list';
 import { SettingsService } from '../session/settings-service';
 import { ContractingFilterService } from './contracting-filter-service';
 import {
+  SCHEDULE_FILTER_FIELDS,
   configureServiceTestBed,
   expectRequest,
   testAccount,
@@ -12,25 +13,6 @@ import {
 } from './testing/service-testing';
 
 const [a, b, c] = [testAccount('A'), testAccount('B'), testAccount('C')];
-
-const ORDER = [
-  'commodity',
-  'contractType',
-  'contractTypes',
-  'location',
-  'createdDateStart',
-  'createdDateEnd',
-  'endDate',
-  'beginDate',
-  'isMprFilter',
-  'cropYear',
-  'accountNumbers',
-  'showOpenOnly',
-  'status',
-  'pageNumber',
-  'summaryType',
-  'take',
-];
 
 describe('ContractingFilterService', () => {
   let service: ContractingFilterService;
@@ -48,7 +30,7 @@ describe('ContractingFilterService', () => {
 
   it('builds the default filter: open schedules of any date and crop year, fields in order', () => {
     const filter = service.getDefaultFilter();
-    expect(Object.keys(filter)).toEqual(ORDER);
+    expect(Object.keys(filter)).toEqual(SCHEDULE_FILTER_FIELDS);
     expect(filter).toEqual({
       commodity: '',
       contractType: '',
@@ -86,7 +68,7 @@ describe('ContractingFilterService', () => {
       commodity: '7',
       cropYear: '2025',
     });
-    expect(Object.keys(filter)).toEqual(ORDER);
+    expect(Object.keys(filter)).toEqual(SCHEDULE_FILTER_FIELDS);
     expect(wire(filter)).toMatchObject({
       commodity: '7',
       beginDate: '2025-06-01T00:00:00',

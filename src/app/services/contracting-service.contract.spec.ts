@@ -17,6 +17,7 @@ import {
   type HostileCase,
 } from './testing/contract-session';
 import { chartSchedule } from './testing/contract-seed';
+import { SCHEDULE_FILTER_FIELDS } from './testing/service-testing';
 
 const contracting = () => TestBed.inject(ContractingService);
 const filters = () => TestBed.inject(ContractingFilterService);
@@ -68,24 +69,7 @@ describe('ContractingService against the development back end', () => {
       expectEach(reply.records, { ...scheduleRow, applyStatus: 'Open' });
       const call = await onlyCall();
       expect(call).toMatchObject({ method: 'POST', path: '/api/contractschedule/user' });
-      expect(Object.keys(call.body as object)).toEqual([
-        'commodity',
-        'contractType',
-        'contractTypes',
-        'location',
-        'createdDateStart',
-        'createdDateEnd',
-        'endDate',
-        'beginDate',
-        'isMprFilter',
-        'cropYear',
-        'accountNumbers',
-        'showOpenOnly',
-        'status',
-        'pageNumber',
-        'summaryType',
-        'take',
-      ]);
+      expect(Object.keys(call.body as object)).toEqual(SCHEDULE_FILTER_FIELDS);
       expect(call.body).toEqual({
         commodity: '',
         contractType: '',

@@ -5,10 +5,11 @@ import type { TicketFilterOptions } from '../models/ticket-filter-options';
 import { SettingsService } from '../session/settings-service';
 import { FilterService } from './filter-service';
 import {
-  configureServiceTestBed,
-  testAccount,
   TEST_NOW,
   THIRTY_DAYS_BEFORE_NOW,
+  TICKET_FILTER_FIELDS,
+  configureServiceTestBed,
+  testAccount,
   useAccounts,
   useFixedDate,
 } from './testing/service-testing';
@@ -102,17 +103,7 @@ describe('FilterService', () => {
 
     const filter = filters.getTicketFilter(3, 20, '12345');
 
-    expect(Object.keys(filter)).toEqual([
-      'beginDate',
-      'endDate',
-      'commodityCode',
-      'accountNumbers',
-      'pageNumber',
-      'take',
-      'destinationCode',
-      'summaryType',
-      'contractScheduleNumber',
-    ]);
+    expect(Object.keys(filter)).toEqual(TICKET_FILTER_FIELDS);
     expect(filter).toEqual({
       beginDate: THIRTY_DAYS_BEFORE_NOW,
       endDate: TEST_NOW,

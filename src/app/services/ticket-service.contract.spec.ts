@@ -23,22 +23,12 @@ import {
   type HostileCase,
 } from './testing/contract-session';
 import { GROWER_NUMBER, newestTicket, scheduleWithTickets } from './testing/contract-seed';
+import { TICKET_FILTER_FIELDS } from './testing/service-testing';
 
 const tickets = () => TestBed.inject(TicketService);
 const filters = () => TestBed.inject(FilterService);
 
 const GROWER_NUMBERS = [GROWER_NUMBER, '104519', '211034', '307712'];
-const FILTER_FIELDS = [
-  'beginDate',
-  'endDate',
-  'commodityCode',
-  'accountNumbers',
-  'pageNumber',
-  'take',
-  'destinationCode',
-  'summaryType',
-  'contractScheduleNumber',
-];
 
 const ticketRow = {
   ticketId: expect.any(Number),
@@ -85,7 +75,7 @@ describe('TicketService against the development back end', () => {
       const call = await onlyCall();
       expect(call).toMatchObject({ method: 'POST', path: '/api/ticket/account/', bearer: true });
       const body = call.body as Record<string, unknown>;
-      expect(Object.keys(body)).toEqual(FILTER_FIELDS);
+      expect(Object.keys(body)).toEqual(TICKET_FILTER_FIELDS);
       const now = new Date();
       expect(body).toEqual({
         beginDate: near(subDays(now, 30)),
@@ -174,7 +164,7 @@ describe('TicketService against the development back end', () => {
       }
       const call = await onlyCall();
       expect(call).toMatchObject({ method: 'POST', path });
-      expect(Object.keys(call.body as object)).toEqual(FILTER_FIELDS);
+      expect(Object.keys(call.body as object)).toEqual(TICKET_FILTER_FIELDS);
       expect(call.body).toEqual({
         beginDate: null,
         endDate: null,

@@ -129,3 +129,36 @@ export function replyTo<T>(
 
 /** A request body as it goes over the wire (dates become ISO text, undefined fields drop out). */
 export const wire = (body: unknown): Record<string, unknown> => JSON.parse(JSON.stringify(body));
+
+/** The ticket filter body's fields, in the order the back end expects them. */
+export const TICKET_FILTER_FIELDS = [
+  'beginDate',
+  'endDate',
+  'commodityCode',
+  'accountNumbers',
+  'pageNumber',
+  'take',
+  'destinationCode',
+  'summaryType',
+  'contractScheduleNumber',
+];
+
+/** The contract-schedule filter body's fields, in the order the back end expects them. */
+export const SCHEDULE_FILTER_FIELDS = [
+  'commodity',
+  'contractType',
+  'contractTypes',
+  'location',
+  'createdDateStart',
+  'createdDateEnd',
+  'endDate',
+  'beginDate',
+  'isMprFilter',
+  'cropYear',
+  'accountNumbers',
+  'showOpenOnly',
+  'status',
+  'pageNumber',
+  'summaryType',
+  'take',
+];
