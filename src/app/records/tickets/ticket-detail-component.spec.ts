@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { ColorSchemeService } from '../../device/color-scheme-service';
 import { PdfViewerService } from '../../device/pdf-viewer-service';
 import { ToastService } from '../../device/toast-service';
@@ -20,6 +20,7 @@ import {
   ticketIdOf,
   ticketViewOf,
 } from './ticket-detail-component';
+import { fakeRequests } from './testing/fake-requests';
 
 function makeTicket(extra: Partial<Ticket> = {}): Ticket {
   return {
@@ -62,21 +63,8 @@ function makeTicket(extra: Partial<Ticket> = {}): Ticket {
   } as Ticket;
 }
 
-interface Sent {
-  name: string;
-  args: unknown[];
-  reply: Subject<unknown>;
-}
-
 async function setup({ id = '123', isMerchant = false, dark = false } = {}) {
-  const sent: Sent[] = [];
-  const fake =
-    (name: string) =>
-    (...args: unknown[]): Observable<unknown> => {
-      const reply = new Subject<unknown>();
-      sent.push({ name, args, reply });
-      return reply.asObservable();
-    };
+  const { fake, requests, last, answer, failWith } = fakeRequests(() => fixture.whenStable());
   let giveClaim!: (claim: UserClaim | null) => void;
   const claim = new Promise<UserClaim | null>((resolve) => (giveClaim = resolve));
   const params = new BehaviorSubject(convertToParamMap({ id }));
@@ -115,21 +103,6 @@ async function setup({ id = '123', isMerchant = false, dark = false } = {}) {
   const element: HTMLElement = fixture.nativeElement;
   const settle = async () => {
     await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
-  const requests = (name: string) => sent.filter((request) => request.name === name);
-  const last = (name: string) => {
-    const found = requests(name).at(-1);
-    if (!found) throw new Error(`No ${name} request`);
-    return found;
-  };
-  const answer = async (request: Sent, reply: unknown) => {
-    request.reply.next(reply);
-    request.reply.complete();
-    await fixture.whenStable();
-  };
-  const failWith = async (request: Sent, error: unknown = new Error('offline')) => {
-    request.reply.error(error);
     await fixture.whenStable();
   };
   /** Claim read, ticket and location test answered. */

@@ -11,7 +11,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ActionSheetOptions } from '@ionic/core/components';
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { CsvService } from '../../device/csv-service';
 import { PdfViewerService } from '../../device/pdf-viewer-service';
 import { ToastService } from '../../device/toast-service';
@@ -28,19 +28,13 @@ import { NavService } from '../../shell/nav-service';
 import { TicketsFilterComponent } from './tickets-filter-component';
 import { TICKET_TEXTS, TicketsPage } from './tickets-page';
 import { TicketsPageModule } from './tickets-page-module';
+import { fakeRequests } from './testing/fake-requests';
 
 // The tickets routes of the app's route table.
 const ticketRoutes: Routes = [
   { path: 'tickets', loadChildren: () => TicketsPageModule },
   { path: 'tickets/:contractScheduleNumber/:accountNumber', component: TicketsPage },
 ];
-
-/** A request a fake service received; the test answers it when it likes. */
-interface Sent {
-  name: string;
-  args: unknown[];
-  reply: Subject<unknown>;
-}
 
 function account(number: string): Account {
   return {
@@ -96,14 +90,7 @@ interface Setup {
 }
 
 async function setup({ url, params = {}, ready = true, selected = null, accounts }: Setup = {}) {
-  const sent: Sent[] = [];
-  const fake =
-    (name: string) =>
-    (...args: unknown[]): Observable<unknown> => {
-      const reply = new Subject<unknown>();
-      sent.push({ name, args, reply });
-      return reply.asObservable();
-    };
+  const { fake, requests, last, answer, failWith } = fakeRequests(() => fixture.whenStable());
   const readySubject = new BehaviorSubject(ready);
   const route = { snapshot: { paramMap: convertToParamMap(params) } };
   const settings = {
@@ -185,21 +172,6 @@ async function setup({ url, params = {}, ready = true, selected = null, accounts
   const element: HTMLElement = fixture.nativeElement;
   const filters = TestBed.inject(FilterService);
 
-  const requests = (name?: string) => sent.filter((request) => !name || request.name === name);
-  const last = (name: string) => {
-    const found = requests(name).at(-1);
-    if (!found) throw new Error(`No ${name} request`);
-    return found;
-  };
-  const answer = async (request: Sent, reply: unknown) => {
-    request.reply.next(reply);
-    request.reply.complete();
-    await fixture.whenStable();
-  };
-  const failWith = async (request: Sent, error: unknown = new Error('offline')) => {
-    request.reply.error(error);
-    await fixture.whenStable();
-  };
   const text = () => element.textContent ?? '';
   const shownNumbers = () =>
     Array.from(element.querySelectorAll('.ticket .number'), (node) => node.textContent);
