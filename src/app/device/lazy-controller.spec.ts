@@ -1,9 +1,15 @@
-import { Injectable } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { lazyController } from './lazy-controller';
 
 @Injectable({ providedIn: 'root' })
 class SampleController {}
+
+/** Like the modal controller: no app-wide provider, and it needs the app's injector. */
+@Injectable()
+class UnprovidedController {
+  readonly parent = inject(EnvironmentInjector);
+}
 
 describe('lazyController', () => {
   it('loads the controller once and takes it from the injector, so tests can put a fake in its place', async () => {
@@ -16,5 +22,15 @@ describe('lazyController', () => {
     expect(await controller()).toBe(fake);
     expect(await controller()).toBe(fake);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes a controller that the app does not provide, once, below the app injector', async () => {
+    const controller = TestBed.runInInjectionContext(() =>
+      lazyController(async () => UnprovidedController),
+    );
+
+    const first = await controller();
+    expect(first).toBeInstanceOf(UnprovidedController);
+    expect(await controller()).toBe(first);
   });
 });

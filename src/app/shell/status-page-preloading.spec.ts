@@ -16,12 +16,13 @@ describe('StatusPagePreloading', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
-  it('marks exactly the status pages and home in the route table', () => {
+  it('marks exactly the status pages, home and its tab shell in the route table', () => {
     const all = routes.flatMap((route) => [route, ...(route.children ?? [])]);
     const marked = all.filter((route) => route.data?.[PRELOAD]).map((route) => route.path);
 
     // Home is where the offline page's "Retry" goes while the network may still be gone.
     expect(marked.sort()).toEqual([
+      '',
       'contact-support',
       'dashboard',
       'offline',

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { location, newspaper, speedometer, trendingUp } from 'ionicons/icons';
+import { location, newspaper, speedometer, trendingUp } from './tab-icons';
 import type { Tab } from './tab';
 
 const TABS: readonly Tab[] = Object.freeze(
