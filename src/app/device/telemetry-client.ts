@@ -56,3 +56,24 @@ export async function loadApplicationInsights(
   client.loadAppInsights();
   return client;
 }
+
+/** Runs a task once the browser has nothing more urgent to do. */
+export type IdleScheduler = (task: () => void) => void;
+
+/** The telemetry library is fetched through this, after the first screen is up. */
+export const TELEMETRY_IDLE_SCHEDULER = new InjectionToken<IdleScheduler>(
+  'TelemetryIdleScheduler',
+  {
+    providedIn: 'root',
+    factory: () => whenIdle,
+  },
+);
+
+export function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    // The timeout keeps a page that is never idle (an animation running) from waiting for ever.
+    requestIdleCallback(() => task(), { timeout: 10_000 });
+  } else {
+    setTimeout(task, 1_000);
+  }
+}

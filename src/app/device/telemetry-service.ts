@@ -4,7 +4,11 @@ import { ActivatedRouteSnapshot, ResolveEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { SETTINGS } from '../models/settings';
 import type { UserClaim } from '../models/user-claim';
-import { TELEMETRY_CLIENT_LOADER, type TelemetryClient } from './telemetry-client';
+import {
+  TELEMETRY_CLIENT_LOADER,
+  TELEMETRY_IDLE_SCHEDULER,
+  type TelemetryClient,
+} from './telemetry-client';
 import { VersionService } from './version-service';
 
 export const SeverityLevel = {
@@ -40,6 +44,7 @@ export class TelemetryService {
   private readonly versionService = inject(VersionService);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
+  private readonly whenIdle = inject(TELEMETRY_IDLE_SCHEDULER);
 
   private client: TelemetryClient | null = null;
   private loading: Promise<void> | null = null;
@@ -49,12 +54,14 @@ export class TelemetryService {
   private applicationVersion: string | null = null;
 
   constructor() {
-    // The library is loaded after the first screen is up; calls until then wait in `pending`.
+    // The library is fetched once the first screen is up and the browser is idle, so that it
+    // competes with nothing the user waits for; calls until then wait in `pending`.
     afterNextRender(
-      () => {
-        this.rendered = true;
-        this.load();
-      },
+      () =>
+        this.whenIdle(() => {
+          this.rendered = true;
+          this.load();
+        }),
       { injector: inject(Injector) },
     );
     void this.addTelemetryInitializer();
