@@ -1,5 +1,15 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { firstPageShown } from './app/device/first-page';
 import { appConfig } from './app/shell/app-config';
 import { RootComponent } from './app/shell/root-component';
 
-bootstrapApplication(RootComponent, appConfig).catch((err: unknown) => console.error(err));
+/** The welcome page drawn by index.html before the app loaded: the real page now stands under it. */
+function removeFirstPaint(): void {
+  document.querySelector('.first-paint')?.remove();
+  document.documentElement.classList.remove('first-paint-welcome');
+}
+
+bootstrapApplication(RootComponent, appConfig)
+  .then((app) => app.injector.runInContext(() => firstPageShown()))
+  .catch((err: unknown) => console.error(err))
+  .finally(removeFirstPaint);

@@ -154,16 +154,12 @@ describe('TelemetryService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe('loading', () => {
-    it('loads the client once the first render is done and the browser is idle, with the key and the endpoint setting', async () => {
+    it('loads the client once the first page is shown and the browser is idle, with the key and the endpoint setting', async () => {
       const { loader, idle, service } = setup();
       service.logEvent('early');
-      await settle();
-      expect(loader).not.toHaveBeenCalled();
-
       TestBed.tick();
       await settle();
       expect(idle.schedule).toHaveBeenCalledTimes(1);
-      service.logEvent('before idle');
       expect(loader).not.toHaveBeenCalled();
 
       idle.run();

@@ -1,4 +1,4 @@
-import { afterNextRender, DOCUMENT, inject, Injectable, Injector, Type } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Type } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRouteSnapshot, ResolveEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
@@ -54,16 +54,12 @@ export class TelemetryService {
   private applicationVersion: string | null = null;
 
   constructor() {
-    // The library is fetched once the first screen is up and the browser is idle, so that it
-    // competes with nothing the user waits for; calls until then wait in `pending`.
-    afterNextRender(
-      () =>
-        this.whenIdle(() => {
-          this.rendered = true;
-          this.load();
-        }),
-      { injector: inject(Injector) },
-    );
+    // The library is fetched once the first page is up and the browser is idle; calls until
+    // then wait in `pending`.
+    this.whenIdle(() => {
+      this.rendered = true;
+      this.load();
+    });
     void this.addTelemetryInitializer();
     this.followNavigation();
   }
