@@ -24,7 +24,7 @@ const types = {
 };
 const compressible = new Set(['.html', '.js', '.css', '.json', '.txt', '.svg', '.webmanifest']);
 const compress = promisify(gzip);
-/** Compressed bodies by file: the build does not change while it is served. */
+/** Compressed bodies by file and modification time. */
 const compressed = new Map();
 
 async function fileFor(pathname) {
@@ -55,8 +55,9 @@ createServer(async (req, res) => {
     if (compressible.has(type)) {
       headers.vary = 'accept-encoding';
       if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-        if (!compressed.has(file)) compressed.set(file, await compress(body, { level: 9 }));
-        body = compressed.get(file);
+        const key = `${file} ${(await stat(file)).mtimeMs}`;
+        if (!compressed.has(key)) compressed.set(key, await compress(body, { level: 9 }));
+        body = compressed.get(key);
         headers['content-encoding'] = 'gzip';
       }
     }

@@ -9,7 +9,11 @@ function removeFirstPaint(): void {
   document.documentElement.classList.remove('first-paint-welcome');
 }
 
-bootstrapApplication(RootComponent, appConfig)
+/** Ends the task that ran the bundle: starting the app in a task of its own keeps each one short. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+nextTask()
+  .then(() => bootstrapApplication(RootComponent, appConfig))
   .then((app) => app.injector.runInContext(() => firstPageShown()))
   .catch((err: unknown) => console.error(err))
   .finally(removeFirstPaint);
