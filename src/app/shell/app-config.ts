@@ -28,7 +28,9 @@ import { StatusPagePreloading } from './status-page-preloading';
  * overlays (some 80 kB) in the first download. A component that opens one lists the controller in
  * its own `providers`; `lazyController` creates one for app-wide services.
  */
-export function provideIonic(config: IonicConfig): EnvironmentProviders {
+export function provideIonic(
+  config: IonicConfig & { useSetInputAPI?: boolean },
+): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
@@ -44,7 +46,7 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonic({ innerHTMLTemplatesEnabled: false }),
+    provideIonic({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(StatusPagePreloading), withComponentInputBinding()),
     provideHttpClient(withInterceptorsFromDi()),
