@@ -1,15 +1,10 @@
-import { EnvironmentInjector, inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { TestBed } from '@angular/core/testing';
 import { lazyController } from './lazy-controller';
 
 @Injectable({ providedIn: 'root' })
 class SampleController {}
-
-/** Like the modal controller: no app-wide provider, and it needs the app's injector. */
-@Injectable()
-class UnprovidedController {
-  readonly parent = inject(EnvironmentInjector);
-}
 
 describe('lazyController', () => {
   it('loads the controller once and takes it from the injector, so tests can put a fake in its place', async () => {
@@ -24,13 +19,22 @@ describe('lazyController', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('makes a controller that the app does not provide, once, below the app injector', async () => {
-    const controller = TestBed.runInInjectionContext(() =>
-      lazyController(async () => UnprovidedController),
-    );
+  it('makes the modal and popover controllers, which the app does not provide, in one injector below it', async () => {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    const { PopoverController } = await import('@ionic/angular/popover-controller');
+    // As in the app: Ionic's set-up without the two controllers.
+    TestBed.configureTestingModule({
+      providers: [AngularDelegate, { provide: ConfigToken, useValue: {} }],
+    });
+    expect(TestBed.inject(ModalController, null)).toBeNull();
+    const [modals, popovers] = TestBed.runInInjectionContext(() => [
+      lazyController(async () => ModalController),
+      lazyController(async () => PopoverController),
+    ]);
 
-    const first = await controller();
-    expect(first).toBeInstanceOf(UnprovidedController);
-    expect(await controller()).toBe(first);
+    const modal = await modals();
+    expect(modal).toBeInstanceOf(ModalController);
+    expect(await modals()).toBe(modal);
+    expect(await popovers()).toBeInstanceOf(PopoverController);
   });
 });

@@ -6,11 +6,25 @@ import {
   type Type,
 } from '@angular/core';
 
+/** The injector of the overlay controllers made here, one for each app injector. */
+const overlayInjectors = new WeakMap<EnvironmentInjector, Promise<EnvironmentInjector>>();
+
+function overlayInjector(parent: EnvironmentInjector): Promise<EnvironmentInjector> {
+  let made = overlayInjectors.get(parent);
+  if (!made) {
+    made = import('./overlay-controllers').then(({ overlayControllers }) =>
+      createEnvironmentInjector(overlayControllers, parent),
+    );
+    overlayInjectors.set(parent, made);
+  }
+  return made;
+}
+
 /**
  * An Ionic overlay controller fetched on first use: each one brings its overlay component along,
  * which the app's first download can do without. Call in an injection context. The modal and
- * popover controllers are not provided app-wide (see `provideIonic`): one is then made here, in an
- * injector of its own below the app's.
+ * popover controllers are not provided app-wide (see `provideIonic`): they are then made here,
+ * both in one injector below the app's, so that a window's own popovers find theirs.
  */
 export function lazyController<T>(load: () => Promise<Type<T>>): () => Promise<T> {
   const injector = inject(Injector);
@@ -18,9 +32,9 @@ export function lazyController<T>(load: () => Promise<Type<T>>): () => Promise<T
   let controller: Promise<T> | undefined;
   return () =>
     (controller ??= load().then(
-      (type) =>
+      async (type) =>
         injector.get(type, null, { optional: true }) ??
-        createEnvironmentInjector([type], environment).get(type),
+        (await overlayInjector(environment)).get(type),
     ));
 }
 

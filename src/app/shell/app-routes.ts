@@ -43,7 +43,7 @@ function withOverlayControllers(route: Route): Route {
     ...outer,
     data,
     loadChildren: async () => {
-      const { overlayControllers } = await import('./overlay-controllers');
+      const { overlayControllers } = await import('../device/overlay-controllers');
       return [{ path: '', data, providers: overlayControllers, loadComponent, loadChildren }];
     },
   };
