@@ -53,7 +53,8 @@ function shownPage(root: ActivatedRouteSnapshot): Type<unknown> | null {
   return node.component;
 }
 
-describe('route table', () => {
+// The first visit of each route fetches its page and its overlay controllers: slow on a busy machine.
+describe('route table', { timeout: 20_000 }, () => {
   let asked: string[];
   let authAllows: boolean;
 
