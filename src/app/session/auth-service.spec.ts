@@ -16,11 +16,8 @@ import { AuthService, OLDER_WEB_KEY_PREFIX } from './auth-service';
 import { HeartbeatService } from './heartbeat-service';
 import { OidcClientFactory } from './oidc-client-factory';
 import { SESSION_KEY, VaultStorage, WebVaultStorage, type Session } from './session-vault-service';
-import { SettingsService } from './settings-service';
+import { SessionEvents } from './session-events';
 import { SignInBrowser } from './sign-in-browser';
-import { UserService } from './user-service';
-import { AlertService } from '../services/alert-service';
-import { EsignService } from '../services/esign-service';
 
 const settings = localSettings({ app: 8100, api: 4000, idp: 4010 });
 const VAULT_PREFIX = 'test-vault.';
@@ -132,10 +129,7 @@ function setUp({ native = false, online = true, library = false }: Setup = {}) {
     telemetry: { clearUserId: vi.fn(record('clearUserId')) },
     preferences: { clear: vi.fn(record('preferences.clear', Promise.resolve())) },
     push: { logout: vi.fn(record('push.logout')), login: vi.fn(), initialize: vi.fn() },
-    settingsService: { reset: vi.fn(record('settings.reset')) },
-    userService: { reset: vi.fn(record('user.reset')) },
-    alertService: { reset: vi.fn(record('alerts.reset')) },
-    esignService: { reset: vi.fn(record('esign.reset')) },
+    events: { announceSignedOut: vi.fn(record('signed out')) },
     heartbeat: { start: vi.fn(record('heartbeat.start')), stop: vi.fn(record('heartbeat.stop')) },
     browser: {
       open: vi.fn(
@@ -175,10 +169,7 @@ function setUp({ native = false, online = true, library = false }: Setup = {}) {
       { provide: TelemetryService, useValue: fakes.telemetry },
       { provide: PreferencesStore, useValue: fakes.preferences },
       { provide: PushClient, useValue: fakes.push },
-      { provide: SettingsService, useValue: fakes.settingsService },
-      { provide: UserService, useValue: fakes.userService },
-      { provide: AlertService, useValue: fakes.alertService },
-      { provide: EsignService, useValue: fakes.esignService },
+      { provide: SessionEvents, useValue: fakes.events },
       { provide: HeartbeatService, useValue: fakes.heartbeat },
       { provide: SignInBrowser, useValue: fakes.browser },
       { provide: AlertController, useValue: alerts },
@@ -619,10 +610,7 @@ describe('AuthService sign-out', () => {
     'preferences.clear',
     'vault.clear',
     'clearUserId',
-    'settings.reset',
-    'user.reset',
-    'alerts.reset',
-    'esign.reset',
+    'signed out',
     'changed false',
     'heartbeat.stop',
   ];

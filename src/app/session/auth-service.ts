@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { OidcClient, RefreshState, SigninResponse, UserProfile } from 'oidc-client-ts';
 import { Observable, Subject } from 'rxjs';
 import { IS_NATIVE_PLATFORM } from '../device/is-native-platform';
@@ -15,11 +15,8 @@ import { decodeJwtPayload, isTokenExpired } from './decode-jwt-payload';
 import { HeartbeatService } from './heartbeat-service';
 import { OidcClientFactory } from './oidc-client-factory';
 import { SessionVaultService, type Session } from './session-vault-service';
-import { SettingsService } from './settings-service';
+import { SessionEvents } from './session-events';
 import { SignInBrowser } from './sign-in-browser';
-import { UserService } from './user-service';
-import { AlertService } from '../services/alert-service';
-import { EsignService } from '../services/esign-service';
 import { lazyController } from '../device/lazy-controller';
 
 /** Key prefix of the tokens that the older web build kept in local storage. */
@@ -72,7 +69,7 @@ export class AuthService {
   private readonly alertController = lazyController(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
-  private readonly injector = inject(Injector);
+  private readonly events = inject(SessionEvents);
 
   private readonly changedSubject = new Subject<boolean>();
   private readonly loginChangedSubject = new Subject<string>();
@@ -187,11 +184,8 @@ export class AuthService {
     if (this.isNative) {
       this.push.logout();
     }
-    // Resolved now, not at creation: both depend on this service.
-    await this.injector.get(SettingsService).reset();
-    await this.injector.get(UserService).reset();
-    this.injector.get(AlertService).reset();
-    this.injector.get(EsignService).reset();
+    // Every service that keeps this user's state resets itself on it.
+    this.events.announceSignedOut();
     // One announcement for the whole sign-out.
     this.changedSubject.next(false);
     this.heartbeat.stop();
