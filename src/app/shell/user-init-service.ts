@@ -10,10 +10,10 @@ import type { UserClaim } from '../models/user-claim';
 import { AccountService } from '../services/account-service';
 import { AlertService } from '../services/alert-service';
 import { EsignService } from '../services/esign-service';
-import { AuthService } from './auth-service';
-import { SettingsService } from './settings-service';
-import { StorageService } from './storage-service';
-import { UserService } from './user-service';
+import { AuthService } from '../session/auth-service';
+import { SettingsService } from '../session/settings-service';
+import { StorageService } from '../session/storage-service';
+import { UserService } from '../session/user-service';
 
 /** Builds the signed-in user's state after the user check: accounts, selection and the rest. */
 @Injectable({ providedIn: 'root' })

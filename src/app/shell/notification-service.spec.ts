@@ -9,18 +9,18 @@ import type { ToastButton, ToastOptions } from '@ionic/core/components';
 import type { Alert } from '../models/alert';
 import { SETTINGS, type Settings } from '../models/settings';
 import { AlertService } from '../services/alert-service';
-import { BrowserService } from './browser-service';
-import { InAppBrowser } from './in-app-browser';
+import { BrowserService } from '../device/browser-service';
+import { InAppBrowser } from '../device/in-app-browser';
 import { NOTIFICATION_TOAST_DURATION, NotificationService } from './notification-service';
-import { PreferencesStore, WebPreferencesStore } from './preferences-store';
+import { PreferencesStore, WebPreferencesStore } from '../device/preferences-store';
 import {
   PushClient,
   type InAppMessageClick,
   type PushClickEvent,
   type PushForegroundEvent,
   type PushNotification,
-} from './push-client';
-import { SystemLauncher } from './system-launcher';
+} from '../device/push-client';
+import { SystemLauncher } from '../device/system-launcher';
 
 const base = 'https://api.example.com';
 const settings = {

@@ -6,15 +6,15 @@ import type { Alert } from '../models/alert';
 import type { NotificationItem } from '../models/notification-item';
 import { SETTINGS } from '../models/settings';
 import { AlertService } from '../services/alert-service';
-import { NavService } from '../shell/nav-service';
-import { BrowserService } from './browser-service';
+import { NavService } from './nav-service';
+import { BrowserService } from '../device/browser-service';
 import {
   PushClient,
   type InAppMessageClick,
   type PushClickEvent,
   type PushForegroundEvent,
   type PushNotification,
-} from './push-client';
+} from '../device/push-client';
 
 export const NOTIFICATION_TOAST_DURATION = 12000;
 

@@ -13,12 +13,12 @@ import type { UserCommodity } from '../models/user-commodity';
 import { AccountService } from '../services/account-service';
 import { AlertService } from '../services/alert-service';
 import { EsignService } from '../services/esign-service';
-import { AccountReadyService } from './account-ready-service';
-import { AuthService } from './auth-service';
-import { SettingsService } from './settings-service';
-import { StorageService } from './storage-service';
+import { AccountReadyService } from '../session/account-ready-service';
+import { AuthService } from '../session/auth-service';
+import { SettingsService } from '../session/settings-service';
+import { StorageService } from '../session/storage-service';
 import { UserInitService } from './user-init-service';
-import { UserService } from './user-service';
+import { UserService } from '../session/user-service';
 
 function account(id: string, extra: Partial<Account> = {}): Account {
   return {
