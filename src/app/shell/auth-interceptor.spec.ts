@@ -9,7 +9,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { SETTINGS, Settings } from '../models/settings';
-import { AuthService } from '../session/auth-service';
+import { AuthService, SessionUnreachableError } from '../session/auth-service';
 import { AuthInterceptor } from './auth-interceptor';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
@@ -97,6 +97,17 @@ describe('AuthInterceptor', () => {
         'vault locked',
       );
       backEnd.expectNone('https://api.example.com/api/user');
+    });
+
+    it('fails as a request without reply (status 0) while the session cannot be refreshed', async () => {
+      // Sent without a token, the back end would answer 401 and the user would be signed out.
+      auth.getAccessToken.mockRejectedValue(new SessionUnreachableError());
+      const url = 'https://api.example.com/api/ticket/account/';
+      const failure = await firstValueFrom(http.get(url)).catch((e: unknown) => e);
+      backEnd.expectNone(url);
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect((failure as HttpErrorResponse).status).toBe(0);
+      expect((failure as HttpErrorResponse).url).toBe(url);
     });
 
     it('hands a failed reply to the caller unchanged', async () => {

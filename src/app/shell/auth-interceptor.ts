@@ -1,8 +1,14 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
 import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
-import { defer, Observable, switchMap } from 'rxjs';
+import { catchError, defer, Observable, switchMap, throwError } from 'rxjs';
 import { SETTINGS } from '../models/settings';
-import { AuthService } from '../session/auth-service';
+import { AuthService, SessionUnreachableError } from '../session/auth-service';
 
 /** Back-end requests that must work without a session. */
 const exemptPathParts = ['/api/versions/supported', '/api/notices'];
@@ -22,6 +28,11 @@ export class AuthInterceptor implements HttpInterceptor {
     // Resolved here, not at creation: the session services use HttpClient themselves.
     const auth = this.injector.get(AuthService);
     return defer(() => auth.getAccessToken()).pipe(
+      catchError((error: unknown) =>
+        throwError(() =>
+          error instanceof SessionUnreachableError ? offlineFailure(request, error) : error,
+        ),
+      ),
       switchMap((token) =>
         next.handle(
           token ? request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : request,
@@ -52,4 +63,12 @@ export class AuthInterceptor implements HttpInterceptor {
       url.pathname.startsWith(`${this.backEndPath}/`)
     );
   }
+}
+
+/**
+ * A request that a kept session cannot sign fails as one that got no reply (status 0): without a
+ * token the back end would answer 401, and that signs the user out.
+ */
+function offlineFailure(request: HttpRequest<unknown>, error: Error): HttpErrorResponse {
+  return new HttpErrorResponse({ error, status: 0, statusText: 'Unknown Error', url: request.url });
 }
