@@ -120,6 +120,9 @@ describe('AuthInterceptor', () => {
       const error = await result;
       expect(error).toBeInstanceOf(HttpErrorResponse);
       expect(error).toMatchObject({ status: 500, error: 'nope' });
+      // Only the method is added, for telemetry, which reports it.
+      expect(error.method).toBe('GET');
+      expect(Object.keys(error)).not.toContain('method');
     });
   });
 

@@ -22,6 +22,15 @@ export class AuthInterceptor implements HttpInterceptor {
   private readonly backEndPath = this.backEnd.pathname.replace(/\/+$/, '');
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return this.withToken(request, next).pipe(
+      catchError((error: unknown) => throwError(() => withMethod(error, request))),
+    );
+  }
+
+  private withToken(
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+  ): Observable<HttpEvent<unknown>> {
     if (!this.requestRequiresToken(request) || !this.isBackEndRequest(request)) {
       return next.handle(request);
     }
@@ -71,4 +80,15 @@ export class AuthInterceptor implements HttpInterceptor {
  */
 function offlineFailure(request: HttpRequest<unknown>, error: Error): HttpErrorResponse {
   return new HttpErrorResponse({ error, status: 0, statusText: 'Unknown Error', url: request.url });
+}
+
+/**
+ * The client's failure does not say which method failed; telemetry reports it. The failure stays
+ * what it was for every caller; it only gains the request's method.
+ */
+function withMethod(error: unknown, request: HttpRequest<unknown>): unknown {
+  if (error instanceof HttpErrorResponse && !('method' in error)) {
+    Object.defineProperty(error, 'method', { value: request.method, enumerable: false });
+  }
+  return error;
 }
