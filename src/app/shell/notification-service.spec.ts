@@ -271,6 +271,10 @@ describe('NotificationService', () => {
     it.each([
       ['ExternalUrl', 'javascript:alert(document.cookie)'],
       ['ExternalUrl', 'data:text/html,<script>alert(1)</script>'],
+      ['ExternalUrl', 'market://details?id=com.example.other'],
+      ['ExternalUrl', 'itms-apps://apps.apple.com/app/id1'],
+      ['ExternalUrl', 'maps:?q=somewhere'],
+      ['ExternalUrl', 'mailto:someone@example.com'],
       ['InternalUrl', 'httpx:alert(1)'],
     ])('%s "%s" reaches no browser', async (type, url) => {
       service.openNotification(notification({ item_type: type, url }));
@@ -278,11 +282,20 @@ describe('NotificationService', () => {
       expect(opened).toEqual({ inApp: [], external: [] });
     });
 
-    it('a "javascript:" launchURL opens nothing', async () => {
-      service.openNotification(notification(null, { launchURL: 'javascript:alert(1)' }));
+    it.each(['javascript:alert(1)', 'market://details?id=x'])(
+      'a launchURL "%s" opens nothing',
+      async (launchURL) => {
+        service.openNotification(notification(null, { launchURL }));
+        await settle();
+        expect(browser.openExternal).not.toHaveBeenCalled();
+        expect(opened.external).toEqual([]);
+      },
+    );
+
+    it('an ExternalUrl of the web opens in the system browser', async () => {
+      service.openNotification(notification(null, { launchURL: 'https://zav.test/a' }));
       await settle();
-      expect(browser.openExternal).toHaveBeenCalledWith('javascript:alert(1)');
-      expect(opened.external).toEqual([]);
+      expect(opened.external).toEqual(['https://zav.test/a']);
     });
   });
 
