@@ -59,6 +59,8 @@ test.describe('a PDF that is not made yet', () => {
 
     const download = detailPage(page).getByRole('button', { name: 'Download' });
     await download.click();
+    // The toast as the user sees it, before the alert.
+    await expect(page.locator('ion-toast').getByText('Exporting to PDF...')).toBeVisible();
     await expectPdfUnavailable(page, 'the "PDF Unavailable" alert on the ticket detail');
     // Taps reach the page again: a second try shows the alert again.
     await download.click();
