@@ -41,11 +41,11 @@ test.describe('telemetry of a failed request', () => {
 
     await page.goto(`/tickets/${ticket.ticketId}`);
     await expect(alertWithHeader(page, 'Error Has Occurred')).toBeVisible();
-    // Leaving the page sends what the telemetry client still holds.
-    await page.goto('about:blank');
 
+    // The telemetry client sends its batch within 15 seconds.
+    test.setTimeout(75_000);
     await expect
-      .poll(() => exceptionMessages(request, since), { timeout: 20_000 })
+      .poll(() => exceptionMessages(request, since), { timeout: 40_000 })
       .toContainEqual(
         expect.stringContaining(
           'Http failure response: GET /api/ticket/ticketWithApplications/{id} 500',
