@@ -177,12 +177,11 @@ describe('route table', () => {
       expect(asked).toEqual(['AuthGuard']);
     });
 
-    it('the five detail pages are part of the main bundle', () => {
+    it('the detail pages still in the main bundle', () => {
       const direct = routes.filter((route) => route.component).map((route) => route.path);
 
       expect(direct).toEqual([
         '',
-        'contracts/:id',
         'offers/:id',
         'settlements/:id',
         'tickets/:contractScheduleNumber/:accountNumber',

@@ -1,6 +1,5 @@
 import { inject, type ProviderToken } from '@angular/core';
 import { CanActivateFn, Routes } from '@angular/router';
-import { ContractDetailComponent } from '../records/contracts/contract-detail-component';
 import { SettlementDetailsComponent } from '../records/settlements/settlement-details-component';
 import { TicketDetailComponent } from '../records/tickets/ticket-detail-component';
 import { TicketsPage } from '../records/tickets/tickets-page';
@@ -104,7 +103,14 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../records/contracts/contracts-page-module').then((m) => m.ContractsPageModule),
   },
-  { path: 'contracts/:id', canActivate: customerRecords, component: ContractDetailComponent },
+  {
+    path: 'contracts/:id',
+    canActivate: customerRecords,
+    loadComponent: () =>
+      import('../records/contracts/contract-detail-component').then(
+        (m) => m.ContractDetailComponent,
+      ),
+  },
   {
     path: 'offers',
     canActivate: customerRecords,
