@@ -27,7 +27,8 @@ export class PdfViewerService {
       header: PDF_UNAVAILABLE_HEADER,
       // Alert text is plain text; the line break shows through pre-line, not markup.
       message: PDF_UNAVAILABLE_MESSAGE,
-      htmlAttributes: { style: 'white-space: pre-line' },
+      // A style attribute here throws inside Ionic and the alert never opens: a class carries it.
+      cssClass: 'pre-line-alert',
       buttons: ['OK'],
     });
     await alert.present();
