@@ -13,13 +13,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -61,13 +58,10 @@ interface RefresherEvent {
     IonHeader,
     IonIcon,
     IonItem,
-    IonLabel,
     IonList,
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,
-    IonSegment,
-    IonSegmentButton,
     IonTitle,
     IonToolbar,
     LoadingComponent,
@@ -157,6 +151,7 @@ export class FuturesPage {
       event,
       translucent: false,
       cssClass: this.mobile() ? 'mobile-wide-popover' : 'wide-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Quote delays' },
     });
     await popover.present();
   }
@@ -168,6 +163,7 @@ export class FuturesPage {
       component: TickerDetailsComponent,
       componentProps: { symbol },
       cssClass: this.mobile() ? '' : 'desktop-modal',
+      htmlAttributes: { 'aria-label': `Quote of ${symbol}` },
     });
     await modal.present();
   }

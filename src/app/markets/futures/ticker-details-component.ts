@@ -5,10 +5,10 @@ import {
   OnInit,
   ElementRef,
   ErrorHandler,
+  Input,
   afterRenderEffect,
   computed,
   inject,
-  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -74,7 +74,8 @@ function themeColor(name: string, fallback: string): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TickerDetailsComponent implements OnInit {
-  readonly symbol = input.required<string>();
+  /** Set by the modal controller, which assigns the property rather than a signal input. */
+  @Input({ required: true }) symbol = '';
 
   private readonly market = inject(MarketService);
   private readonly modals = inject(ModalController);
@@ -136,7 +137,7 @@ export class TickerDetailsComponent implements OnInit {
   /** Asked once the input is set: 90 days on a phone, 180 on a desktop. */
   ngOnInit(): void {
     this.market
-      .getSymbolMarketData(this.symbol(), this.counts().requested)
+      .getSymbolMarketData(this.symbol, this.counts().requested)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (data) => this.symbolData.set(data ?? null),
