@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { isPhoneSized } from './support/frame';
-import { checkScreen } from './support/journeys';
+import { alertWithHeader, checkScreen } from './support/journeys';
 import {
   fourDecimals,
   futuresPage,
@@ -12,7 +12,7 @@ import {
   tickerWindow,
   updatedText,
 } from './support/futures';
-import { expectToast, installToastLog } from './support/tickets';
+import { expectToast, failOwnRequest, installToastLog } from './support/tickets';
 
 test.describe('the futures page', () => {
   test('a filter of Milo and Beans gives the Corn and Beans tabs, the quotes of each and the delay popover', async ({
@@ -222,5 +222,37 @@ test.describe('the ticker window', () => {
     );
     await expect(ticker.locator('.history')).toHaveCount(0);
     await checkScreen(page, 'the ticker window without history');
+  });
+});
+
+test.describe('futures when something fails', () => {
+  test('failed quotes show the alert and the empty list; a failed ticker the "Chart Data" block', async ({
+    page,
+    request,
+    backEnd,
+  }) => {
+    await failOwnRequest(request, backEnd.tag, { path: '/api/marketdata', status: 500 });
+    const { quotes } = await openFutures(page, request, ['Corn']);
+    await expect(alertWithHeader(page, 'Error Has Occurred')).toBeVisible();
+    await expect(futuresPage(page).locator('app-loading')).toHaveCount(0);
+    await expect(futuresPage(page).locator('app-no-data-list')).toContainText('No Futures Found');
+    await alertWithHeader(page, 'Error Has Occurred')
+      .getByRole('button', { name: 'Cancel' })
+      .click();
+    await expect(alertWithHeader(page, 'Error Has Occurred')).toHaveCount(0);
+
+    await futuresPage(page).getByRole('button', { name: 'Refresh' }).click();
+    await expect(quoteRows(page).first()).toBeVisible();
+    const quote = quotes.find((q) => q.commodity === 'CORN')!;
+    await failOwnRequest(request, backEnd.tag, {
+      path: `/api/marketdata/symbol/${quote.symbol}/*`,
+      status: 500,
+    });
+    await quoteRows(page).first().click();
+    await expect(alertWithHeader(page, 'Error Has Occurred')).toBeVisible();
+    await expect(tickerWindow(page).locator('app-no-data-list')).toContainText(
+      'No Chart Data Found',
+    );
+    await expect(tickerWindow(page).locator('app-loading')).toHaveCount(0);
   });
 });

@@ -85,6 +85,8 @@ export class TickerDetailsComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly symbolData = signal<SymbolData | null>(null);
+  /** The quote could not be had: the window says so rather than spin for ever. */
+  readonly failed = signal(false);
   private readonly mobile = toSignal(inject(WindowSizeService).mobileSubject, {
     initialValue: true,
   });
@@ -141,7 +143,10 @@ export class TickerDetailsComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (data) => this.symbolData.set(data ?? null),
-        error: (error: unknown) => this.errors.handleError(error),
+        error: (error: unknown) => {
+          this.failed.set(true);
+          this.errors.handleError(error);
+        },
       });
   }
 
