@@ -737,12 +737,15 @@ function chartData(schedule, access) {
     categories.push(dateTime(d));
     formattedCategories.push(format(d, 'MMM d'));
     price = Math.max(50, price + r.int(-40, 40) / 10);
-    // No price yet for days to come, nor on the odd day the exchange did not settle.
-    data.push(d > today || r.chance(0.03) ? null : round(price, 2));
+    // No price yet for days to come, nor on the odd day the exchange did not settle (always the
+    // third day, so that every chart has a gap to bridge).
+    const unsettled = r.chance(0.03) || categories.length === 3;
+    data.push(d > today || unsettled ? null : round(price, 2));
   }
   const bxdAverageLines = [];
   if (schedule.chartProgram === 'BXD') {
-    for (let start = 0; start < categories.length; start += 20) {
+    // Each period starts on the day the one before it ends: that day belongs to both.
+    for (let start = 0; start < categories.length - 1;) {
       const end = Math.min(start + 19, categories.length - 1);
       const prices = data.slice(start, end + 1).filter((v) => v !== null);
       if (prices.length === 0) break;
@@ -753,6 +756,7 @@ function chartData(schedule, access) {
         endString: formattedCategories[end],
         averagePrice: round(prices.reduce((a, b) => a + b, 0) / prices.length, 2),
       });
+      start = end;
     }
   }
   return { data, categories, formattedCategories, bxdAverageLines };
