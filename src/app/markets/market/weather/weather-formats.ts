@@ -41,3 +41,63 @@ export function radarAddress(baseUrl: string, coords: LatLng, mobile: boolean): 
   });
   return `${baseUrl}/weather?${query.toString()}`;
 }
+
+/** A labelled value of a forecast day; the value is back-end markup. */
+export interface DayValue {
+  label: string;
+  markup: string;
+}
+
+/** Day and night halves of a forecast day. */
+export interface DayHalf {
+  title: 'Day' | 'Night';
+  icon: string;
+  condition: string;
+  chance: string;
+}
+
+/** A forecast day with its texts worked out once, when the reply arrives. */
+export interface ForecastRow {
+  day: Forecast;
+  highLow: string;
+  halves: DayHalf[];
+  values: DayValue[];
+}
+
+export function toForecastRow(day: Forecast): ForecastRow {
+  return {
+    day,
+    highLow: `${day.forecastHighTemperature} / ${day.forecastLowTemperature}`,
+    halves: [
+      {
+        title: 'Day',
+        icon: day.forecastDayConditionIcon,
+        condition: day.forecastDayCondition,
+        chance: chance(day.chancePrecipitationDay),
+      },
+      {
+        title: 'Night',
+        icon: day.forecastNightConditionIcon,
+        condition: day.forecastNightCondition,
+        chance: chance(day.chancePrecipitationNight),
+      },
+    ],
+    values: [
+      { label: 'Precipitation', markup: day.forcastedPrecipitation },
+      {
+        label: 'High/Low',
+        markup: `${day.forecastHighTemperature}/${day.forecastLowTemperature}`,
+      },
+      { label: 'Wind Direction', markup: day.windDirection || '--' },
+      { label: 'Wind Speed', markup: day.windSpeed },
+      { label: 'Humidity', markup: day.humidity },
+      { label: 'Dew Point', markup: day.dewpoint },
+      { label: 'Hours of Sun', markup: day.hoursSun },
+      { label: 'Soil Moisture', markup: day.soilMoisture },
+      { label: 'Evaporation', markup: day.evaporation },
+      { label: 'Drying Index', markup: day.dryingIndex },
+      { label: 'Solar Radiation', markup: day.solarRadiation },
+      { label: 'Dew Frost Weight', markup: day.dewFrostWeight },
+    ],
+  };
+}

@@ -43,11 +43,11 @@ import { NoDataListComponent } from '../../../widgets/no-data-list-component';
 import type { RefreshablePage } from '../refreshable-page';
 import {
   FALLBACK_POSITION,
-  chance,
   coordsOf,
   dayName,
   radarAddress,
   splitReply,
+  toForecastRow,
 } from './weather-formats';
 
 export const ZIP_ERROR_MESSAGE =
@@ -99,7 +99,7 @@ export class WeatherPage implements RefreshablePage {
   readonly locationLoading = signal(false);
   readonly isMobile = toSignal(inject(WindowSizeService).mobileSubject, { initialValue: false });
   readonly showForecast = computed(() => !this.loading() && this.forecast().length > 0);
-  readonly chance = chance;
+  readonly forecastRows = computed(() => this.forecast().map(toForecastRow));
   readonly dayName = dayName;
 
   // The newest request wins: a slower, older reply never replaces what a newer one showed.
