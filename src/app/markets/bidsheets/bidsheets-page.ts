@@ -17,13 +17,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import type { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/core/components';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -126,8 +124,6 @@ function locationViews(bids: Bid[], locations: BidLocation[]): LocationView[] {
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,
-    IonSegment,
-    IonSegmentButton,
     IonTitle,
     IonToolbar,
     LoadingComponent,
@@ -217,10 +213,8 @@ export class BidsheetsPage {
     if (!this.hasCommodities()) this.starting.set(false);
   }
 
-  segmentChanged(event: SegmentCustomEvent): void {
-    const value = event.detail.value;
-    if (value === undefined || value === null) return;
-    this.chosen.set(String(value));
+  segmentChanged(commodityId: string): void {
+    this.chosen.set(commodityId);
     this.loadBidsheetsForCommodity(false);
   }
 

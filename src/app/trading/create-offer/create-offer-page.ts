@@ -8,8 +8,8 @@ import {
   signal,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -36,7 +36,6 @@ import {
   firstValueFrom,
   map,
   of,
-  startWith,
   switchMap,
   type Observable,
 } from 'rxjs';
@@ -56,13 +55,13 @@ import { DatePickerComponent } from '../../widgets/date-picker/date-picker-compo
 import { LoadingComponent } from '../../widgets/loading-component';
 import {
   displayDecimalValue,
+  expirationError,
   expirationMaxDate,
   failureText,
   mapContractFieldsToOffer,
+  priceError,
   priceLimits,
-  priceValidator,
-  quantityValidator,
-  validateDate,
+  quantityError,
   type OfferAccount,
   type OfferFormValue,
 } from './offer-form-rules';
@@ -114,7 +113,7 @@ const emptyAccount = (): OfferAccount => ({ accountId: '', accountNumber: '', na
     IonTitle,
     IonToolbar,
     LoadingComponent,
-    ReactiveFormsModule,
+    FormsModule,
   ],
   templateUrl: './create-offer-page.html',
   styleUrl: './create-offer-page.scss',
@@ -157,68 +156,60 @@ export class CreateOfferPage {
   selectedAccount: Account | null = null;
   accountList: AccountList | null = null;
 
-  readonly offerForm = new FormGroup({
-    account: new FormControl<string | Account>('', {
-      nonNullable: true,
-      validators: Validators.required,
-    }),
-    quantity: new FormControl<string | number | null>(null, [
-      Validators.required,
-      quantityValidator,
-    ]),
-    price: new FormControl<string | number | null>(null, Validators.required),
-    comment: new FormControl<string>('', {
-      nonNullable: true,
-      validators: Validators.maxLength(500),
-    }),
-    expirationDate: new FormControl<Date | null>(null, [Validators.required, validateDate]),
-    offerType: new FormControl<string>('', { nonNullable: true }),
-  });
+  // The form: its values as signals, its rules as pure functions of them.
+  readonly account = signal<string | Account>('');
+  readonly quantity = signal<string>('');
+  readonly price = signal<string>('');
+  readonly comment = signal<string>('');
+  readonly expirationDate = signal<Date | null>(null);
+  private readonly priceLimits = signal({ min: 1, max: 0 });
+  private quantityChanged = false;
+  private priceChanged = false;
 
-  /** Follows every change of the form's values and validity. */
-  private readonly formEvents = toSignal(this.offerForm.events.pipe(map(() => ({}))), {
-    initialValue: {},
-  });
-  private readonly fieldDate = toSignal(
-    this.offerForm.controls.expirationDate.valueChanges.pipe(
-      startWith(this.offerForm.controls.expirationDate.value),
-    ),
-    { initialValue: null },
-  );
   private readonly calendarAnswer = signal<CalendarAnswer | null>(null);
   /** True only when the last answer describes the date now in the field and said yes. */
   readonly dateInExchangeCalendar = computed(() => {
-    const date = this.fieldDate();
+    const date = this.expirationDate();
     const answer = this.calendarAnswer();
     if (!(date instanceof Date)) return false;
     return answer?.time === date.getTime() && answer.inCalendar === true;
   });
-  /** Said no, or still asking, for the date in the field. */
-  readonly showExchangeDayError = computed(() => {
-    this.formEvents();
-    const control = this.offerForm.controls.expirationDate;
-    return control.invalid || !this.dateInExchangeCalendar();
-  });
   readonly errorsOf = computed(() => {
-    this.formEvents();
-    const { quantity, price } = this.offerForm.controls;
+    const quantity = quantityError(this.quantity());
+    const price = priceError(this.price(), this.priceLimits());
     return {
-      quantityRequired: quantity.hasError('required'),
-      quantityMin: quantity.hasError('min'),
-      priceRequired: price.hasError('required'),
-      priceHigh: price.hasError('max'),
-      priceLow: price.hasError('min'),
+      quantity,
+      price,
+      expiration: expirationError(this.expirationDate()),
+      quantityRequired: quantity === 'required',
+      quantityMin: quantity === 'min',
+      priceRequired: price === 'required',
+      priceHigh: price === 'max',
+      priceLow: price === 'min',
     };
   });
-  readonly addOfferDisabled = computed(() => {
-    this.formEvents();
+  /** Said no, or still asking, for the date in the field; or no date after now. */
+  readonly showExchangeDayError = computed(
+    () => this.errorsOf().expiration !== null || !this.dateInExchangeCalendar(),
+  );
+  readonly formInvalid = computed(() => {
+    const errors = this.errorsOf();
+    const account = this.account();
     return (
-      this.offerForm.invalid ||
-      !this.dateInExchangeCalendar() ||
-      this.isOfferCreating() ||
-      this.flowRunning()
+      !account ||
+      errors.quantity !== null ||
+      errors.price !== null ||
+      errors.expiration !== null ||
+      this.comment().length > 500
     );
   });
+  readonly addOfferDisabled = computed(
+    () =>
+      this.formInvalid() ||
+      !this.dateInExchangeCalendar() ||
+      this.isOfferCreating() ||
+      this.flowRunning(),
+  );
   readonly deliveryText = computed(() => {
     const begin = this.contract()?.beginDate;
     const date = typeof begin === 'string' ? parseISO(begin) : null;
@@ -241,9 +232,6 @@ export class CreateOfferPage {
         takeUntilDestroyed(),
       )
       .subscribe();
-    this.offerForm.controls.expirationDate.valueChanges
-      .pipe(takeUntilDestroyed())
-      .subscribe((date) => this.isDateInExchangeCalendar(date));
     void this.start();
   }
 
@@ -252,20 +240,56 @@ export class CreateOfferPage {
     this.checks.next(date instanceof Date ? date : null);
   }
 
+  /** Each date the user sets (picked or typed) is checked against the exchange calendar. */
+  setExpiration(date: unknown): void {
+    const value = date instanceof Date ? date : null;
+    if (value?.getTime() === this.expirationDate()?.getTime()) return;
+    this.expirationDate.set(value);
+    this.isDateInExchangeCalendar(value);
+  }
+
   changeAccountForOffer(account: unknown): void {
     if (!account || typeof account !== 'object') return;
     this.accountForOffer.set(account as Account);
-    this.offerForm.controls.account.setValue(account as Account);
+    this.account.set(account as Account);
+  }
+
+  typeQuantity(value: unknown): void {
+    this.quantity.set(value == null ? '' : String(value));
+    this.quantityChanged = true;
+  }
+
+  typePrice(value: unknown): void {
+    this.price.set(value == null ? '' : String(value));
+    this.priceChanged = true;
+  }
+
+  typeComment(value: unknown): void {
+    this.comment.set((value == null ? '' : String(value)).slice(0, 500));
   }
 
   onQuantityLeft(): void {
-    const control = this.offerForm.controls.quantity;
-    if (control.dirty) control.setValue(displayDecimalValue(control.value, 2));
+    if (!this.quantityChanged) return;
+    this.quantityChanged = false;
+    this.quantity.set(displayDecimalValue(this.quantity(), 2));
   }
 
   onPriceLeft(): void {
-    const control = this.offerForm.controls.price;
-    if (control.dirty) control.setValue(displayDecimalValue(control.value, 4));
+    if (!this.priceChanged) return;
+    this.priceChanged = false;
+    this.price.set(displayDecimalValue(this.price(), 4));
+  }
+
+  /** The form's value as it stands. */
+  formValue(): OfferFormValue {
+    return {
+      account: this.account(),
+      quantity: this.quantity(),
+      price: this.price(),
+      comment: this.comment(),
+      expirationDate: this.expirationDate(),
+      offerType: this.offerType(),
+    };
   }
 
   /** Disclaimer, confirmation, then the request; "Add Offer" stays disabled until it all ends. */
@@ -273,7 +297,7 @@ export class CreateOfferPage {
     if (this.addOfferDisabled()) return;
     this.flowRunning.set(true);
     try {
-      const value = this.offerForm.getRawValue() as OfferFormValue;
+      const value = this.formValue();
       const contract = this.contract();
       if (!contract) return;
       if (!(await this.askDisclaimer())) return;
@@ -296,9 +320,7 @@ export class CreateOfferPage {
     }
     this.offerType.set(received.offerType);
     this.contract.set(received.contract);
-    this.offerForm.controls.price.addValidators(
-      priceValidator(priceLimits(received.offerType, received.contract)),
-    );
+    this.priceLimits.set(priceLimits(received.offerType, received.contract));
     this.accountDisable.set(false);
     const [manufacturer] = await Promise.all([this.device.getManufacturer()]);
     this.isSamsung.set(this.device.runsInPhoneApp && manufacturer === 'samsung');
@@ -321,7 +343,6 @@ export class CreateOfferPage {
       if (!list.hasContractingAccess(this.selectedAccount.accountId)) this.navController.back();
       return;
     }
-    this.offerForm.reset();
     await this.initializeForm();
   }
 
@@ -340,17 +361,15 @@ export class CreateOfferPage {
       if (generation !== this.setupGeneration) return;
       await this.checkForMultipleAccounts(contract);
       if (generation !== this.setupGeneration) return;
-      this.offerForm.reset({
-        account: this.accountForOffer().accountId,
-        quantity: null,
-        price: null,
-        comment: '',
-        expirationDate: null,
-        offerType: this.offerType(),
-      });
+      this.account.set(this.accountForOffer().accountId);
+      this.quantity.set('');
+      this.price.set('');
+      this.comment.set('');
+      this.expirationDate.set(null);
+      this.quantityChanged = false;
+      this.priceChanged = false;
       this.formReady.set(true);
-      // Set last, so that its calendar check is the one that counts.
-      this.offerForm.controls.expirationDate.setValue(this.defaultExpiration);
+      this.setExpiration(this.defaultExpiration);
     } finally {
       if (generation === this.setupGeneration) this.isPageLoading.set(false);
     }

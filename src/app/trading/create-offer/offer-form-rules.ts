@@ -1,5 +1,4 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { addMonths } from 'date-fns';
 import type { Account } from '../../models/account';
 import type { Bid } from '../../models/bid';
@@ -38,38 +37,31 @@ const isEmpty = (value: unknown) =>
 /** A value typed as "4." or "1e" is not finished: invalid, with no message of its own. */
 const endsInDigit = (value: unknown) => /\d$/.test(String(value).trim());
 
-export const quantityValidator: ValidatorFn = (
-  control: AbstractControl,
-): ValidationErrors | null => {
-  const value: unknown = control.value;
-  if (isEmpty(value)) return null;
-  if (!endsInDigit(value)) return { endsInDigit: true };
-  const number = Number(value);
-  if (!Number.isFinite(number)) return { endsInDigit: true };
-  // In hundredths: 499.99 is below, 500 is not.
-  return Math.round(number * 100) < OFFER_MIN_QUANTITY * 100 ? { min: true } : null;
-};
+/** What is wrong with a field's value; none of them is a valid value. */
+export type FieldError = 'required' | 'unfinished' | 'min' | 'max' | null;
 
-export function priceValidator(limits: { min: number; max: number }): ValidatorFn {
-  return (control: AbstractControl): ValidationErrors | null => {
-    const value: unknown = control.value;
-    if (isEmpty(value)) return null;
-    if (!endsInDigit(value)) return { endsInDigit: true };
-    const units = toUnits(value);
-    if (units === null) return { endsInDigit: true };
-    if (units > limits.max) return { max: true };
-    if (units < limits.min) return { min: true };
-    return null;
-  };
+export function quantityError(value: unknown): FieldError {
+  if (isEmpty(value)) return 'required';
+  const number = Number(value);
+  if (!endsInDigit(value) || !Number.isFinite(number)) return 'unfinished';
+  // In hundredths: 499.99 is below, 500 is not.
+  return Math.round(number * 100) < OFFER_MIN_QUANTITY * 100 ? 'min' : null;
+}
+
+export function priceError(value: unknown, limits: { min: number; max: number }): FieldError {
+  if (isEmpty(value)) return 'required';
+  const units = toUnits(value);
+  if (!endsInDigit(value) || units === null) return 'unfinished';
+  if (units > limits.max) return 'max';
+  if (units < limits.min) return 'min';
+  return null;
 }
 
 /** The expiration must lie after the current moment: a calendar day starts before it. */
-export const validateDate: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
-  const value: unknown = control.value;
-  if (isEmpty(value)) return null;
-  const time = value instanceof Date ? value.getTime() : Number.NaN;
-  return Number.isNaN(time) || time <= Date.now() ? { validUrl: true } : null;
-};
+export function expirationError(value: Date | null, now = Date.now()): FieldError {
+  if (!(value instanceof Date) || Number.isNaN(value.getTime())) return 'required';
+  return value.getTime() <= now ? 'min' : null;
+}
 
 /** Two years and one month ahead by calendar fields, clamped to the month's end. */
 export const expirationMaxDate = (now: Date): Date => addMonths(now, 25);

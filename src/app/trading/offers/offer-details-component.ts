@@ -11,7 +11,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -83,7 +82,6 @@ export function offerViewOf(offer: Offer, color: Parameters<typeof offerStatusOf
     IonBackButton,
     IonButton,
     IonButtons,
-    IonChip,
     IonContent,
     IonHeader,
     IonTitle,

@@ -20,16 +20,10 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import type {
-  InfiniteScrollCustomEvent,
-  RefresherCustomEvent,
-  SegmentCustomEvent,
-} from '@ionic/core/components';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { downloadOutline, filter as filterIcon } from 'ionicons/icons';
 import { filter, switchMap, take, type Observable } from 'rxjs';
@@ -110,8 +104,6 @@ export function offerRowOf(
     IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
-    IonSegment,
-    IonSegmentButton,
     IonTitle,
     IonToolbar,
     LoadingComponent,
@@ -135,6 +127,10 @@ export class OffersPage {
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
+  readonly tabs = [
+    { value: '0', label: 'Open' },
+    { value: '1', label: 'Closed' },
+  ] as const;
   readonly stateCode = signal<StateCode>('');
   /** The account id of the filter window; '' for all accounts, undefined until applied once. */
   filteredAccount: string | undefined = undefined;
@@ -185,8 +181,7 @@ export class OffersPage {
     }
   }
 
-  segmentChanged(event: SegmentCustomEvent): void {
-    const value = String(event.detail.value ?? '');
+  segmentChanged(value: string): void {
     if ((value !== '0' && value !== '1') || value === this.stateCode()) return;
     this.stateCode.set(value);
     this.refresh();
