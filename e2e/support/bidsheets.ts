@@ -1,0 +1,93 @@
+// Helpers of the cash bids, create-offer and offers journeys.
+import { expect, type Page, type Route } from '@playwright/test';
+import { checkScreen, signIn } from './journeys';
+import { apiUrl, grower, type DevUser } from './stack';
+
+/** A bid as the back end sends it; the journeys make their own where a price must be exact. */
+export interface BidRecord {
+  name: string;
+  tickerSymbol: string;
+  futuresPrice: number;
+  basis: number;
+  cashPrice: number;
+  beginDate: string;
+  endDate: string;
+  locationId: number;
+  locationDescription: string;
+  commodityDescription: string;
+  commodityNumber: string;
+  commodityId: number;
+  deliveryPeriodId: number;
+  monthId: number;
+  monthNumber: number;
+  hedgeYear: number;
+  locationCode: string;
+  sourceDataSet: string;
+}
+
+export function bid(overrides: Partial<BidRecord>): BidRecord {
+  return {
+    name: 'Mar 2025',
+    tickerSymbol: 'ZCK25',
+    futuresPrice: 4.875,
+    basis: -0.35,
+    cashPrice: 4.525,
+    beginDate: '2025-03-01T00:00:00',
+    endDate: '2025-03-31T00:00:00',
+    locationId: 1,
+    locationDescription: 'abc',
+    commodityDescription: 'Corn',
+    commodityNumber: '23',
+    commodityId: 23,
+    deliveryPeriodId: 1,
+    monthId: 202503,
+    monthNumber: 3,
+    hedgeYear: 2025,
+    locationCode: '1',
+    sourceDataSet: 'ZAV',
+    ...overrides,
+  };
+}
+
+/** The grower's commodity ids of the bids requests: Corn, Soybeans, Wheat. */
+export const commodityIds = { corn: '23', soybeans: '13', wheat: '17' } as const;
+
+/** Answers the bids of a commodity with the given list (after an optional delay); counts the asks. */
+export async function serveBids(
+  page: Page,
+  commodityId: string,
+  bids: BidRecord[] | (() => BidRecord[]),
+  delayMs = 0,
+): Promise<{ asked: () => number }> {
+  let asked = 0;
+  await page.route(
+    new RegExp(`/api/bidsheet/(customer|merchant(/as/[^/]+)?)/${commodityId}/`),
+    async (route: Route) => {
+      asked += 1;
+      if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+      await route
+        .fulfill({ json: typeof bids === 'function' ? bids() : bids })
+        .catch(() => undefined);
+    },
+  );
+  return { asked: () => asked };
+}
+
+export const bidsheetsPage = (page: Page) => page.locator('app-bidsheets');
+export const locationSections = (page: Page) => bidsheetsPage(page).locator('section.location');
+export const tab = (page: Page, name: string) =>
+  bidsheetsPage(page).getByRole('tab', { name, exact: true });
+
+/** Signs the user in and opens the bids page by its tab. */
+export async function openBidsheets(page: Page, user: DevUser = grower): Promise<void> {
+  await signIn(page, user);
+  await page.goto('/bidsheets');
+  await expect(bidsheetsPage(page).getByText('Bidsheets', { exact: true })).toBeVisible();
+  await expect(bidsheetsPage(page).locator('app-loading')).toHaveCount(0);
+}
+
+export async function locationNames(page: Page): Promise<string[]> {
+  return locationSections(page).locator('.location-name').allInnerTexts();
+}
+
+export { apiUrl, checkScreen };
