@@ -91,3 +91,12 @@ export async function locationNames(page: Page): Promise<string[]> {
 }
 
 export { apiUrl, checkScreen };
+
+/** The browser reports no network, without the event that would send the app to "/offline". */
+export async function reportOffline(page: Page): Promise<void> {
+  await page.evaluate(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
+}
+
+/** A button of the tab bar (phone-sized windows). */
+export const tabBarButton = (page: Page, label: string) =>
+  page.locator('ion-tab-button', { hasText: label });
