@@ -100,3 +100,50 @@ export async function reportOffline(page: Page): Promise<void> {
 /** A button of the tab bar (phone-sized windows). */
 export const tabBarButton = (page: Page, label: string) =>
   page.locator('ion-tab-button', { hasText: label });
+
+export const createOfferPage = (page: Page) => page.locator('app-create-offer');
+export const addOfferButton = (page: Page) =>
+  createOfferPage(page).getByRole('button', { name: 'Add Offer' });
+export const offerField = (page: Page, label: 'Quantity' | 'Offer Price' | 'Comment') =>
+  createOfferPage(page)
+    .getByRole('textbox', { name: label })
+    .or(createOfferPage(page).getByRole('spinbutton', { name: label }));
+export const expirationInput = (page: Page) =>
+  createOfferPage(page).locator('app-date-picker input:not(.cloned-input)');
+
+/** Types into a field as a user would, replacing what it held, then leaves it. */
+export async function typeInto(
+  page: Page,
+  label: 'Quantity' | 'Offer Price' | 'Comment',
+  text: string,
+): Promise<void> {
+  const field = offerField(page, label);
+  await field.fill(text);
+  await field.blur();
+}
+
+export async function typeExpiration(page: Page, text: string): Promise<void> {
+  const input = expirationInput(page);
+  await input.click();
+  await input.press('ControlOrMeta+a');
+  await input.press('Backspace');
+  await input.pressSequentially(text);
+}
+
+/** The bids of the grower's Corn tab as the back end sent them. */
+export async function openBidsAndKeepReply(page: Page): Promise<BidRecord[]> {
+  const reply = page.waitForResponse(
+    (r) => /\/api\/bidsheet\/customer\/23\//.test(r.url()) && r.request().method() === 'GET',
+  );
+  await openBidsheets(page);
+  return (await (await reply).json()) as BidRecord[];
+}
+
+/** Picks the offer's account in the select's action sheet. */
+export async function chooseOfferAccount(page: Page, name: string): Promise<void> {
+  await createOfferPage(page).locator('ion-select').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('radio', { name, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
