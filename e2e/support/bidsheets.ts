@@ -147,3 +147,57 @@ export async function chooseOfferAccount(page: Page, name: string): Promise<void
   await sheet.getByRole('radio', { name, exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }
+
+// --- offers ---
+
+export interface OfferItem {
+  offerId: number;
+  offerNumber: string;
+  commodity: string;
+  stateCode: number;
+  statusCode: number;
+  typeSpecificFieldValue: number;
+  improvement: number;
+  offerType: string;
+  account: string;
+  expiration: string;
+  deliveryDate: string;
+  dueDate: string;
+  deliveryPeriod: string;
+  quantity: number | string;
+}
+
+export function offerItem(overrides: Partial<OfferItem>): OfferItem {
+  return {
+    offerId: 880001,
+    offerNumber: '780001',
+    commodity: 'CORN',
+    stateCode: 0,
+    statusCode: 1,
+    typeSpecificFieldValue: 4.525,
+    improvement: 0,
+    offerType: 'Cash',
+    account: 'HARROW, DALE',
+    expiration: '2027-03-05T00:00:00',
+    deliveryDate: '2027-03-01T00:00:00',
+    dueDate: '2027-03-31T00:00:00',
+    deliveryPeriod: 'Mar 2027',
+    quantity: 1500,
+    ...overrides,
+  };
+}
+
+/** Answers the offer list of one state with the given rows and count. */
+export async function serveOffers(
+  page: Page,
+  stateCode: 0 | 1,
+  records: OfferItem[],
+  count = records.length,
+): Promise<void> {
+  await page.route(new RegExp(`/api/offer/user/0/20/${stateCode}$`), (route) =>
+    route.fulfill({ json: { records, count } }),
+  );
+}
+
+export const offersPage = (page: Page) => page.locator('app-offers');
+export const offerRows = (page: Page) => offersPage(page).locator('article.offer');
