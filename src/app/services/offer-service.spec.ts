@@ -108,6 +108,10 @@ describe('OfferService', () => {
       const second = firstValueFrom(service.getLastExchangeDate(date));
       http.expectOne(`${TEST_BASE}/api/offer/calendar/last/${date.toISOString()}`).flush(null);
       expect(await second).toBeNull();
+
+      const third = firstValueFrom(service.getLastExchangeDate(date));
+      http.expectOne(`${TEST_BASE}/api/offer/calendar/last/${date.toISOString()}`).flush('soon');
+      expect(await third).toBeNull();
     });
 
     it.each<[string, unknown]>([

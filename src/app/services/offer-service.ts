@@ -102,7 +102,13 @@ export class OfferService {
   getLastExchangeDate(value: Date | string | number): Observable<Date | null> {
     return withUtcText(value, (text) =>
       this.http.get<string | null>(`${this.api}/calendar/last/${text}`),
-    ).pipe(map((reply) => (reply ? toDate(reply) : null)));
+    ).pipe(
+      map((reply) => {
+        // A reply that reads as no date is no default, rather than an "Invalid Date".
+        const date = reply ? toDate(reply) : null;
+        return date && !Number.isNaN(date.getTime()) ? date : null;
+      }),
+    );
   }
 
   /** Colour name of an offer's status chip: '' the default colour, undefined none. */
