@@ -87,7 +87,7 @@ for (const timezoneId of ['America/Chicago', 'Asia/Tokyo']) {
       await typeInto(page, 'Offer Price', '4.525');
       await expect(addOfferButton(page)).toBeDisabled();
       // With "All Accounts" the account is picked among those that may offer here.
-      await chooseOfferAccount(page, 'HARROW, DALE');
+      await chooseOfferAccount(page, 'HARROW, DALE', true);
       await expect(addOfferButton(page)).toBeEnabled();
 
       // Today started before now; a weekend is no exchange day.

@@ -140,10 +140,11 @@ export async function openBidsAndKeepReply(page: Page): Promise<BidRecord[]> {
 }
 
 /** Picks the offer's account in the select's action sheet. */
-export async function chooseOfferAccount(page: Page, name: string): Promise<void> {
+export async function chooseOfferAccount(page: Page, name: string, check = false): Promise<void> {
   await createOfferPage(page).locator('ion-select').click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet).toBeVisible();
+  if (check) await checkScreen(page, 'the account action sheet');
   await sheet.getByRole('radio', { name, exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }

@@ -151,6 +151,8 @@ export class CreateOfferPage {
   readonly offerType = signal('');
   readonly contract = signal<Bid | null>(null);
   readonly expirationMaxDate = expirationMaxDate(new Date());
+  /** The sheet's header names its dialog for screen readers. */
+  readonly accountSheetOptions = { header: 'Select Account' };
 
   /** The account selected when the page opened; null for "All Accounts". */
   selectedAccount: Account | null = null;
