@@ -1,7 +1,6 @@
 import { inject, type ProviderToken } from '@angular/core';
 import { CanActivateFn, Routes } from '@angular/router';
 import { ContractDetailComponent } from '../records/contracts/contract-detail-component';
-import { SettlementDetailsComponent } from '../records/settlements/settlement-details-component';
 import { TicketDetailComponent } from '../records/tickets/ticket-detail-component';
 import { TicketsPage } from '../records/tickets/tickets-page';
 import { OfferDetailsComponent } from '../trading/offers/offer-details-component';
@@ -127,7 +126,10 @@ export const routes: Routes = [
   {
     path: 'settlements/:id',
     canActivate: customerRecords,
-    component: SettlementDetailsComponent,
+    loadComponent: () =>
+      import('../records/settlements/settlement-details-component').then(
+        (m) => m.SettlementDetailsComponent,
+      ),
   },
   {
     path: 'tickets',

@@ -19,13 +19,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
 import { EMPTY, catchError, defer, map, switchMap, tap, type Observable } from 'rxjs';
-import { PdfViewerService } from '../../device/pdf-viewer-service';
-import { ToastService } from '../../device/toast-service';
 import type { Settlement } from '../../models/settlement';
 import { SettlementService } from '../../services/settlement-service';
 import { ErrorAlertService, notFoundDefaultMessage } from '../../shell/error-alert-service';
 import { toTitleCase } from '../../widgets/app-title-case-pipe';
 import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
+import { ExportFlow } from '../../widgets/export-flow';
 import { LoadingComponent } from '../../widgets/loading-component';
 import {
   formatMediumDate,
@@ -35,11 +34,6 @@ import {
   settlementIdOf,
   settlementTitle,
 } from './settlement-formats';
-
-export const SETTLEMENT_DETAIL_TEXTS = {
-  exportingPdf: 'Exporting to PDF...',
-  noDocument: 'Unable to retrieve document.',
-} as const;
 
 export interface DisbursementRow {
   checkNumber: string;
@@ -106,8 +100,7 @@ export class SettlementDetailsComponent {
   static readonly pageName = 'SettlementDetailsComponent';
 
   private readonly settlements = inject(SettlementService);
-  private readonly pdfViewer = inject(PdfViewerService);
-  private readonly toasts = inject(ToastService);
+  private readonly exports = inject(ExportFlow);
   private readonly errorAlerts = inject(ErrorAlertService);
   private readonly errors = inject(ErrorHandler);
 
@@ -159,18 +152,11 @@ export class SettlementDetailsComponent {
   getSettlementPdf(): void {
     const settlement = this.settlement();
     if (!settlement) return;
-    this.toast(SETTLEMENT_DETAIL_TEXTS.exportingPdf);
-    const failed = () => this.toast(SETTLEMENT_DETAIL_TEXTS.noDocument);
     const number = plainText(settlement.settlementNumber);
-    defer(() =>
-      this.settlements.getSettlementPdf(plainText(settlement.locationCode), number),
-    ).subscribe({
-      next: (file) => this.pdfViewer.handlePdfFile(file, `Settlement-${number}`).catch(failed),
-      error: failed,
-    });
-  }
-
-  private toast(message: string): void {
-    this.toasts.presentToast(message, 'short');
+    this.exports.savePdf(
+      () =>
+        defer(() => this.settlements.getSettlementPdf(plainText(settlement.locationCode), number)),
+      `Settlement-${number}`,
+    );
   }
 }

@@ -47,12 +47,20 @@ export const ALL_COMMODITIES: FilterOption = { value: '', text: 'All Commodities
  * The commodity choices with "All Commodities" first; options that are missing or broken leave it
  * alone.
  */
-export function commodityChoices(options: SettlementsFilterOptions | null | undefined): FilterOption[] {
+export function commodityChoices(
+  options: SettlementsFilterOptions | null | undefined,
+): FilterOption[] {
   const list = Array.isArray(options?.commodities) ? options.commodities : [];
   return [
     ALL_COMMODITIES,
     ...list.filter((option) => !!option && option.value !== ALL_COMMODITIES.value),
   ];
+}
+
+/** What the page hands the window: its filter and the choices of the commodity select. */
+export interface SettlementsFilterWindowData {
+  settlementsFilter: SettlementsFilter;
+  settlementsFilterOptions: SettlementsFilterOptions | null;
 }
 
 /**
@@ -87,22 +95,21 @@ export class SettlementsFilterComponent {
   private readonly modals = inject(ModalController);
   private readonly pickers = viewChildren(DatePickerComponent);
 
-  /** The page's filter; the window works on its own copy of it. */
-  readonly filter = input<SettlementsFilter | null>(null);
-  readonly options = input<SettlementsFilterOptions | null>(null);
+  /** The page's filter and options; the window works on its own copy of the filter. */
+  readonly filter = input<SettlementsFilterWindowData | null>(null);
 
   readonly working = signal<SettlementsFilter>(this.filters.getDefaultFilter());
   readonly selectAccount = signal('');
   readonly accountSelectDisabled = signal(false);
   readonly accounts = signal<AccountOption[]>([ALL_ACCOUNTS]);
   readonly hasMultipleAccounts = signal(false);
-  readonly commodities = computed(() => commodityChoices(this.options()));
+  readonly commodities = computed(() => commodityChoices(this.filter()?.settlementsFilterOptions));
   readonly anyInvalidDate = computed(() => this.pickers().some((picker) => picker.invalidDate()));
 
   constructor() {
     addIcons({ arrowBack });
     effect(() => {
-      const given = this.filter();
+      const given = this.filter()?.settlementsFilter;
       untracked(() => {
         this.working.set(given ? copyOf(given) : this.filters.getDefaultFilter());
         this.getAccountNumber();
@@ -145,7 +152,11 @@ export class SettlementsFilterComponent {
       ...this.working(),
       accountNumbers: chosen ? [chosen] : this.settings.getSelectedAccountNumbers(),
     });
-    return this.modals.dismiss(filter);
+    const result: SettlementsFilterWindowData = {
+      settlementsFilter: filter,
+      settlementsFilterOptions: this.filter()?.settlementsFilterOptions ?? null,
+    };
+    return this.modals.dismiss(result);
   }
 
   reset(): void {
