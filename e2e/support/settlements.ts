@@ -115,7 +115,9 @@ export class SettlementsApi {
     return this.json('GET', `/api/settlement/contract/${encodeURIComponent(key)}`);
   }
 
-  filterOptions(accountNumbers: string[]): Promise<{ commodities: { value: string; text: string }[] }> {
+  filterOptions(
+    accountNumbers: string[],
+  ): Promise<{ commodities: { value: string; text: string }[] }> {
     return this.json('POST', '/api/settlement/filterOption/', accountNumbers);
   }
 }

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -78,27 +69,32 @@ export class PremiumGrainFilterComponent {
   private readonly filters = inject(PremiumGrainFilterService);
   private readonly modals = inject(ModalController);
 
-  readonly filter = input<PremiumGrainFilterWindowData | null>(null);
+  private readonly given = signal<PremiumGrainFilterWindowData | null>(null);
+
+  /** The page's filter and options (set as the window opens); the window edits its own copy. */
+  get filter(): PremiumGrainFilterWindowData | null {
+    return this.given();
+  }
+  set filter(data: PremiumGrainFilterWindowData | null) {
+    this.given.set(data);
+    const given = data?.premiumGrainFilter;
+    this.working.set({
+      programYear: given?.programYear ?? null,
+      customerIds: [...(given?.customerIds ?? [])],
+    });
+    this.getAccountNumber();
+  }
 
   readonly working = signal<PremiumGrainFilter>({ programYear: null, customerIds: [] });
   readonly selectAccount = signal('');
   readonly accountSelectDisabled = signal(false);
   readonly hasMultipleAccounts = signal(false);
   readonly accounts = signal<CustomerOption[]>([ALL_ACCOUNTS]);
-  readonly years = computed(() => yearOptionsOf(this.filter()?.premiumGrainFilterOptions));
+  readonly years = computed(() => yearOptionsOf(this.given()?.premiumGrainFilterOptions));
 
   constructor() {
     addIcons({ arrowBack });
-    effect(() => {
-      const given = this.filter()?.premiumGrainFilter;
-      untracked(() => {
-        this.working.set({
-          programYear: given?.programYear ?? null,
-          customerIds: [...(given?.customerIds ?? [])],
-        });
-        this.getAccountNumber();
-      });
-    });
+    this.getAccountNumber();
   }
 
   /** Shows the account select to users with several accounts and presets it from the filter. */
@@ -133,7 +129,7 @@ export class PremiumGrainFilterComponent {
         ...this.working(),
         customerIds: chosen ? [chosen] : this.settings.getSelectedCustomerIds(),
       },
-      premiumGrainFilterOptions: this.filter()?.premiumGrainFilterOptions ?? null,
+      premiumGrainFilterOptions: this.given()?.premiumGrainFilterOptions ?? null,
     };
     return this.modals.dismiss(result);
   }

@@ -223,7 +223,7 @@ async function setupWindow(
     premiumGrainFilter: filter,
     premiumGrainFilterOptions: years,
   };
-  fixture.componentRef.setInput('filter', data);
+  fixture.componentInstance.filter = data;
   await fixture.whenStable();
   return {
     window: fixture.componentInstance,

@@ -70,7 +70,7 @@ async function setup({
       ],
     },
   };
-  fixture.componentRef.setInput('filter', data);
+  fixture.componentInstance.filter = data;
   await fixture.whenStable();
   const element: HTMLElement = fixture.nativeElement;
   const dismissed = () => modals.dismiss.mock.calls.at(-1)?.[0] as unknown;

@@ -2,11 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   inject,
-  input,
   signal,
-  untracked,
   viewChildren,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -95,26 +92,31 @@ export class SettlementsFilterComponent {
   private readonly modals = inject(ModalController);
   private readonly pickers = viewChildren(DatePickerComponent);
 
-  /** The page's filter and options; the window works on its own copy of the filter. */
-  readonly filter = input<SettlementsFilterWindowData | null>(null);
+  private readonly given = signal<SettlementsFilterWindowData | null>(null);
+
+  /** The page's filter and options (set as the window opens); the window edits its own copy. */
+  get filter(): SettlementsFilterWindowData | null {
+    return this.given();
+  }
+  set filter(data: SettlementsFilterWindowData | null) {
+    this.given.set(data);
+    this.working.set(
+      data?.settlementsFilter ? copyOf(data.settlementsFilter) : this.filters.getDefaultFilter(),
+    );
+    this.getAccountNumber();
+  }
 
   readonly working = signal<SettlementsFilter>(this.filters.getDefaultFilter());
   readonly selectAccount = signal('');
   readonly accountSelectDisabled = signal(false);
   readonly accounts = signal<AccountOption[]>([ALL_ACCOUNTS]);
   readonly hasMultipleAccounts = signal(false);
-  readonly commodities = computed(() => commodityChoices(this.filter()?.settlementsFilterOptions));
+  readonly commodities = computed(() => commodityChoices(this.given()?.settlementsFilterOptions));
   readonly anyInvalidDate = computed(() => this.pickers().some((picker) => picker.invalidDate()));
 
   constructor() {
     addIcons({ arrowBack });
-    effect(() => {
-      const given = this.filter()?.settlementsFilter;
-      untracked(() => {
-        this.working.set(given ? copyOf(given) : this.filters.getDefaultFilter());
-        this.getAccountNumber();
-      });
-    });
+    this.getAccountNumber();
   }
 
   /** Shows the account select to users with several accounts and presets it. */
@@ -154,7 +156,7 @@ export class SettlementsFilterComponent {
     });
     const result: SettlementsFilterWindowData = {
       settlementsFilter: filter,
-      settlementsFilterOptions: this.filter()?.settlementsFilterOptions ?? null,
+      settlementsFilterOptions: this.given()?.settlementsFilterOptions ?? null,
     };
     return this.modals.dismiss(result);
   }
