@@ -52,6 +52,7 @@ test.describe('the settlements filter window', () => {
 
     const window = await openWindow(page, page$, window$);
     await expect(window.locator('ion-title')).toHaveText('Filter');
+    await checkScreen(page, 'the settlements filter window');
     expect(await optionsOf(page, window$, 'account-select')).toEqual([
       'All Accounts',
       ...accounts.map((a) => a.name),
@@ -75,7 +76,6 @@ test.describe('the settlements filter window', () => {
     );
     await expect(windowButtons(page, window$, 'Reset')).toHaveCount(2);
     await expect(windowButtons(page, window$, 'Apply')).toHaveCount(2);
-    await checkScreen(page, 'the settlements filter window');
 
     // One account, one commodity and 90 days back.
     const { settlements: wide } = await api.all({
@@ -150,7 +150,7 @@ test.describe('the settlements filter window', () => {
       await openSettlementsAs(page, request, backEnd.tag, { account: (a) => a[2] });
       await expect(settlementRows(page).first()).toBeVisible();
       const window = await openWindow(page, page$, window$);
-      await expect(window.locator('ion-select.account-select')).toHaveAttribute('disabled', 'true');
+      await expect(window.locator('ion-select.account-select')).toHaveJSProperty('disabled', true);
       expect(await shownIn(page, window$, 'account-select')).toBe('HARROW-LINDQVIST FAMILY FARMS');
     } else {
       await openSettlementsAs(page, request, backEnd.tag, { user: solo });

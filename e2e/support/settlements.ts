@@ -190,8 +190,8 @@ export async function expectSettlementsOf(
   summary = false,
 ): Promise<void> {
   const shown = settlements.slice(0, 20);
-  await expect(settlementRows(page)).toHaveCount(shown.length);
-  expect(await titlesOnScreen(page)).toEqual(shown.map(settlementTitle));
+  // Polled: a list being replaced may still show its old rows for a moment.
+  await expect.poll(() => titlesOnScreen(page)).toEqual(shown.map(settlementTitle));
   for (const [index, s] of shown.entries()) {
     const row = await rowOnScreen(settlementRows(page).nth(index));
     expect(row.label).toBe('Settlement');
