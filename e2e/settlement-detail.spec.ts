@@ -17,6 +17,7 @@ import {
   installToastLog,
   quantity,
   titleCase,
+  toastsShown,
   watchDownloads,
 } from './support/tickets';
 import type { Page } from '@playwright/test';
@@ -152,6 +153,8 @@ test.describe('the settlement detail', () => {
     await failOwnRequest(request, backEnd.tag, { path: pdfPath, method: 'GET', status: 200 });
     await detailPage(page).getByRole('button', { name: 'Download' }).click();
     const unavailable = alertWithHeader(page, 'PDF Unavailable');
+    await page.waitForTimeout(3000);
+    console.log('DEBUG toasts', await toastsShown(page), await backEnd.calls('/api/report/pdf/Settlement/*'));
     await expect(unavailable).toBeVisible();
     await checkScreen(page, 'the PDF Unavailable alert');
     await unavailable.getByRole('button', { name: 'OK' }).click();

@@ -1,6 +1,7 @@
 import { inject, type ProviderToken } from '@angular/core';
 import { CanActivateFn, Routes } from '@angular/router';
 import { ContractDetailComponent } from '../records/contracts/contract-detail-component';
+import { SettlementDetailsComponent } from '../records/settlements/settlement-details-component';
 import { TicketDetailComponent } from '../records/tickets/ticket-detail-component';
 import { TicketsPage } from '../records/tickets/tickets-page';
 import { OfferDetailsComponent } from '../trading/offers/offer-details-component';
@@ -126,10 +127,7 @@ export const routes: Routes = [
   {
     path: 'settlements/:id',
     canActivate: customerRecords,
-    loadComponent: () =>
-      import('../records/settlements/settlement-details-component').then(
-        (m) => m.SettlementDetailsComponent,
-      ),
+    component: SettlementDetailsComponent,
   },
   {
     path: 'tickets',
