@@ -134,6 +134,8 @@ test.describe('the settlement detail', () => {
     backEnd,
   }) => {
     await installToastLog(page);
+    page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
+    page.on('response', (r) => r.url().includes('/pdf/') && console.log('RESP', r.status(), r.headers()));
     const { api, accounts } = await openSettlementsAs(page, request, backEnd.tag, {
       url: '/dashboard',
     });

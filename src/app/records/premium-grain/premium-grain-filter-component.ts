@@ -72,9 +72,7 @@ export class PremiumGrainFilterComponent {
   private readonly given = signal<PremiumGrainFilterWindowData | null>(null);
 
   /** The page's filter and options (set as the window opens); the window edits its own copy. */
-  get filter(): PremiumGrainFilterWindowData | null {
-    return this.given();
-  }
+  @Input()
   set filter(data: PremiumGrainFilterWindowData | null) {
     this.given.set(data);
     const given = data?.premiumGrainFilter;

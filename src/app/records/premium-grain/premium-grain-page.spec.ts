@@ -223,7 +223,7 @@ async function setupWindow(
     premiumGrainFilter: filter,
     premiumGrainFilterOptions: years,
   };
-  fixture.componentInstance.filter = data;
+  fixture.componentRef.setInput('filter', data);
   await fixture.whenStable();
   return {
     window: fixture.componentInstance,

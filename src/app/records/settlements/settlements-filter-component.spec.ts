@@ -70,7 +70,7 @@ async function setup({
       ],
     },
   };
-  fixture.componentInstance.filter = data;
+  fixture.componentRef.setInput('filter', data);
   await fixture.whenStable();
   const element: HTMLElement = fixture.nativeElement;
   const dismissed = () => modals.dismiss.mock.calls.at(-1)?.[0] as unknown;

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Input,
   computed,
   inject,
   signal,
@@ -95,9 +96,7 @@ export class SettlementsFilterComponent {
   private readonly given = signal<SettlementsFilterWindowData | null>(null);
 
   /** The page's filter and options (set as the window opens); the window edits its own copy. */
-  get filter(): SettlementsFilterWindowData | null {
-    return this.given();
-  }
+  @Input()
   set filter(data: SettlementsFilterWindowData | null) {
     this.given.set(data);
     this.working.set(
