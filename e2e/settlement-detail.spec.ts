@@ -17,7 +17,6 @@ import {
   installToastLog,
   quantity,
   titleCase,
-  toastsShown,
   watchDownloads,
 } from './support/tickets';
 import type { Page } from '@playwright/test';
@@ -134,8 +133,6 @@ test.describe('the settlement detail', () => {
     backEnd,
   }) => {
     await installToastLog(page);
-    page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
-    page.on('response', (r) => r.url().includes('/pdf/') && console.log('RESP', r.status(), r.headers()));
     const { api, accounts } = await openSettlementsAs(page, request, backEnd.tag, {
       url: '/dashboard',
     });
@@ -155,8 +152,6 @@ test.describe('the settlement detail', () => {
     await failOwnRequest(request, backEnd.tag, { path: pdfPath, method: 'GET', status: 200 });
     await detailPage(page).getByRole('button', { name: 'Download' }).click();
     const unavailable = alertWithHeader(page, 'PDF Unavailable');
-    await page.waitForTimeout(3000);
-    console.log('DEBUG toasts', await toastsShown(page), await backEnd.calls('/api/report/pdf/Settlement/*'));
     await expect(unavailable).toBeVisible();
     await checkScreen(page, 'the PDF Unavailable alert');
     await unavailable.getByRole('button', { name: 'OK' }).click();

@@ -25,9 +25,10 @@ export class PdfViewerService {
       await this.alerts()
     ).create({
       header: PDF_UNAVAILABLE_HEADER,
-      // Alert text is plain text; the line break shows through pre-line, not markup.
+      // Alert text is plain text; the line break shows through pre-line (global styles), not
+      // markup. A style text in htmlAttributes would throw: the alert sets it as a property.
       message: PDF_UNAVAILABLE_MESSAGE,
-      htmlAttributes: { style: 'white-space: pre-line' },
+      cssClass: 'pre-line-alert',
       buttons: ['OK'],
     });
     await alert.present();
