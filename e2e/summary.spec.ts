@@ -55,7 +55,7 @@ const lines: [string, string, string, string][] = [
 
 async function linesOnScreen(page: Page) {
   return summaryPage(page)
-    .locator('ion-list.section')
+    .locator('section.section')
     .evaluateAll((sections) =>
       sections.flatMap((section) =>
         Array.from(section.querySelectorAll('ion-item.line'), (item) => [
