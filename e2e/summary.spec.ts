@@ -109,7 +109,8 @@ test.describe('the customer summary', () => {
     for (const label of ['Priced', 'Unpaid Pending', 'Unpaid']) {
       const [, , , route] = lines.find(([, l]) => l === label)!;
       await summaryPage(page)
-        .locator('ion-item.line', { hasText: new RegExp(`^\\s*${label}\\s`) })
+        .locator('ion-item.line')
+        .filter({ has: page.locator('.line-label', { hasText: new RegExp(`^${label}$`) }) })
         .click();
       await expect(page).toHaveURL(
         new RegExp(`${route.replace(/[;?]/g, '\\$&')}${second.commodityCode}$`),
