@@ -18,7 +18,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -114,7 +113,6 @@ const sameId = (a: unknown, b: unknown): boolean =>
     IonInput,
     IonItem,
     IonList,
-    IonListHeader,
     IonRange,
     IonSelect,
     IonSelectOption,
@@ -265,9 +263,7 @@ export class EDeliveryCreateComponent {
     this.initForm();
     this.params = this.route.snapshot.queryParamMap;
     try {
-      const list = await firstValueFrom(
-        this.settings.accountList.pipe(filter((l) => l !== null)),
-      );
+      const list = await firstValueFrom(this.settings.accountList.pipe(filter((l) => l !== null)));
       if (entry !== this.entry) return;
       this.accounts.set(list.accounts ?? []);
       if (!(await this.eDeliveries.checkEDeliveryAccess())) return;
@@ -429,7 +425,9 @@ export class EDeliveryCreateComponent {
   }
 
   onVarietySelected(code: unknown): void {
-    this.commodityVariety.set(this.varieties().find((v) => sameId(v.commodityVariety, code)) ?? null);
+    this.commodityVariety.set(
+      this.varieties().find((v) => sameId(v.commodityVariety, code)) ?? null,
+    );
   }
 
   haulerChanged(value: unknown): void {
@@ -501,16 +499,11 @@ export class EDeliveryCreateComponent {
     const taken = new Set(
       rows
         .filter((_, i) => i !== index)
-        .flatMap((r) =>
-          r.applicationAccount && r.applicationAccount !== 0
-            ? [r.applicationAccount.applicationNameID]
-            : [],
-        ),
+        .flatMap((r) => (r.applicationAccount ? [r.applicationAccount.applicationNameID] : [])),
     );
     return this.applicationAccounts().filter(
       (a) =>
-        (own && own !== 0 && a.applicationNameID === own.applicationNameID) ||
-        !taken.has(a.applicationNameID),
+        (own && a.applicationNameID === own.applicationNameID) || !taken.has(a.applicationNameID),
     );
   }
 
@@ -534,7 +527,9 @@ export class EDeliveryCreateComponent {
   onSplitPercentageInput(index: number, value: unknown): void {
     const text = value === null || value === undefined ? '' : String(value).trim();
     const number = text === '' ? null : Number(text);
-    this.updateRow(index, { percentage: number !== null && Number.isFinite(number) ? number : null });
+    this.updateRow(index, {
+      percentage: number !== null && Number.isFinite(number) ? number : null,
+    });
   }
 
   splitsChanged(): void {
@@ -725,7 +720,11 @@ export class EDeliveryCreateComponent {
 
   protected textOf(event: Event): string {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+    return typeof value === 'string'
+      ? value
+      : value === null || value === undefined
+        ? ''
+        : String(value);
   }
 
   protected valueOf(event: Event): unknown {
@@ -745,7 +744,9 @@ export class EDeliveryCreateComponent {
   }
 
   private updateRow(index: number, change: Partial<SplitRow>): void {
-    this.newSplits.update((rows) => rows.map((row, i) => (i === index ? { ...row, ...change } : row)));
+    this.newSplits.update((rows) =>
+      rows.map((row, i) => (i === index ? { ...row, ...change } : row)),
+    );
     this.splitsChanged();
   }
 
