@@ -1,3 +1,4 @@
+import jsQR from 'jsqr';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { signIn } from './journeys';
 import { apiUrl, grower, type DevUser } from './stack';
@@ -164,7 +165,7 @@ export async function expectDisabled(locator: Locator, disabled = true): Promise
 }
 
 export function listRows(page: Page): Locator {
-  return page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) article.e-delivery');
+  return shownList(page).locator('article.e-delivery');
 }
 
 export function shownList(page: Page): Locator {
@@ -186,4 +187,52 @@ export function postedBodies(page: Page, path: string): unknown[] {
     }
   });
   return bodies;
+}
+
+export interface DecodedQr {
+  text: string;
+  /** Black pixels (the title line) stand above the symbol. */
+  titleAbove: boolean;
+  width: number;
+  height: number;
+}
+
+/** Reads a QR code out of a PNG: the picture is decoded by the browser, the code by jsQR. */
+export async function decodeQrPng(page: Page, png: Buffer): Promise<DecodedQr | null> {
+  const blank = await page.context().newPage();
+  try {
+    const { width, height, rgba } = await blank.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      let binary = '';
+      for (let i = 0; i < data.length; i += 0x8000) {
+        binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+      }
+      return { width: canvas.width, height: canvas.height, rgba: btoa(binary) };
+    }, png.toString('base64'));
+    const data = new Uint8ClampedArray(Buffer.from(rgba, 'base64'));
+    const code = jsQR(data, width, height);
+    if (!code) return null;
+    const top = Math.min(code.location.topLeftCorner.y, code.location.topRightCorner.y);
+    let titleAbove = false;
+    for (let y = 0; y < Math.max(0, top - 4) && !titleAbove; y += 1) {
+      for (let x = 0; x < width; x += 1) {
+        const i = (y * width + x) * 4;
+        if (data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) {
+          titleAbove = true;
+          break;
+        }
+      }
+    }
+    return { text: code.data, titleAbove, width, height };
+  } finally {
+    await blank.close();
+  }
 }

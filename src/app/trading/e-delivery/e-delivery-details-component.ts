@@ -162,6 +162,7 @@ export class EDeliveryDetailsComponent {
       this.loading.set(false);
     }
     if (this.isHybrid) await this.raiseBrightness();
+    if (this.closed) return;
     // The block is drawn only now: measure it.
     afterNextRender(() => this.watchArea(), { injector: this.injector });
   }

@@ -3,34 +3,7 @@ import type { EDelivery } from '../../models/e-delivery';
 import { testAccount } from '../../services/testing/service-testing';
 import { orderByFavorite } from './e-delivery-order-by-pipe';
 import { copyQueryOf, editQueryOf, eDeliveryViewOf } from './e-delivery-texts';
-
-export function testEDelivery(overrides: Partial<EDelivery> = {}): EDelivery {
-  return {
-    id: 1,
-    paddedId: '00040001',
-    isFavorite: false,
-    status: 'Open',
-    accountId: 'A',
-    accountNumber: ' N-A ',
-    customerCommodityId: 7,
-    commodityCode: ' C ',
-    commodityVariety: 'YC',
-    location: { name: 'River Elevator', code: '101' },
-    ticketSplitGroup: '3',
-    ticketSplitGroupName: 'Family',
-    ambrelFarm: { name: 'Home Quarter', abbreviation: 'HQ ' },
-    newFarm: null,
-    hauler: { name: 'Swift Haul', accountNumber: ' 55 ' },
-    haulerNotes: null,
-    expirationDate: '2027-01-16T00:00:00',
-    truckerRate: 0.125,
-    producerNotes: ' Bin 4 first ',
-    splits: [],
-    contractNumber: null,
-    contractSchedule: null,
-    ...overrides,
-  };
-}
+import { testEDelivery } from './testing/test-e-delivery';
 
 describe('e-delivery texts', () => {
   const commodities = [{ commodityName: 'Corn', include: true, commodityId: '7' }];
