@@ -224,7 +224,11 @@ export class EDeliveryCreateComponent {
       this.producerNotes().length <= NOTE_LENGTH &&
       this.haulerNotes().length <= NOTE_LENGTH &&
       this.newFarm().length <= NOTE_LENGTH &&
-      this.newSplits().every((row) => row.newSplitAccountName.length <= SPLIT_NAME_LENGTH) &&
+      // The name counts only where it is used: a new split account.
+      this.newSplits().every(
+        (row) =>
+          row.applicationAccount !== 0 || row.newSplitAccountName.length <= SPLIT_NAME_LENGTH,
+      ) &&
       this.rateValid() &&
       this.loadsValid(),
   );

@@ -7,8 +7,8 @@ import {
   Injector,
   afterNextRender,
   computed,
+  Input,
   inject,
-  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -88,7 +88,15 @@ export class EDeliveryDetailsComponent {
   private readonly errors = inject(ErrorHandler);
   private readonly injector = inject(Injector);
 
-  readonly eDelivery = input<EDelivery | null>(null);
+  private readonly record = signal<EDelivery | null>(null);
+
+  /** The record to show. A setter: the window controller assigns its props to the instance. */
+  @Input() set eDelivery(value: EDelivery | null | undefined) {
+    this.record.set(value ?? null);
+  }
+  get eDelivery(): EDelivery | null {
+    return this.record();
+  }
 
   readonly loading = signal(true);
   /** True until the claim is read, so that Copy and Edit never show early. */
@@ -101,11 +109,11 @@ export class EDeliveryDetailsComponent {
   private readonly accountList = signal<Parameters<typeof eDeliveryViewOf>[2]>(null);
 
   readonly view = computed(() => {
-    const record = this.eDelivery();
+    const record = this.record();
     return record ? eDeliveryViewOf(record, this.commodities(), this.accountList()) : null;
   });
   readonly paddedId = computed(() => {
-    const id = this.eDelivery()?.paddedId as unknown;
+    const id = this.record()?.paddedId as unknown;
     return typeof id === 'string' ? id : id === null || id === undefined ? '' : String(id);
   });
   readonly qr = computed(() => {
@@ -119,11 +127,11 @@ export class EDeliveryDetailsComponent {
     return qrPathOf(qr, module, offset);
   });
   readonly splits = computed(() => {
-    const splits = this.eDelivery()?.splits;
+    const splits = this.record()?.splits;
     return Array.isArray(splits) ? splits : [];
   });
   readonly canEdit = computed(
-    () => !this.isMerchant() && !this.loading() && this.eDelivery()?.status === 'Open',
+    () => !this.isMerchant() && !this.loading() && this.record()?.status === 'Open',
   );
   protected readonly qrDark = QR_DARK;
 
@@ -248,7 +256,7 @@ export class EDeliveryDetailsComponent {
 
   /** "Copy": a new e-delivery with this one's choices. */
   openEDeliveryPage(): void {
-    const record = this.eDelivery();
+    const record = this.record();
     if (!record) return;
     void this.nav.navigateForward('/e-delivery/new', { queryParams: copyQueryOf(record) });
     this.close();
@@ -256,7 +264,7 @@ export class EDeliveryDetailsComponent {
 
   /** "Edit": this e-delivery in the form. */
   editEDelivery(): void {
-    const record = this.eDelivery();
+    const record = this.record();
     if (!record) return;
     void this.nav.navigateForward('/e-delivery/new', { queryParams: editQueryOf(record) });
     this.close();
