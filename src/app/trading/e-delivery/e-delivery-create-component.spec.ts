@@ -178,6 +178,13 @@ describe('EDeliveryCreateComponent', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('/e-delivery');
   });
 
+  it('reads a number handed over by an in-app navigation as text', async () => {
+    const form = start({ account: 'N-A', truckerRate: 0.09 as unknown as string });
+    await form.enter();
+    expect(form.truckerRate()).toBe('0.09');
+    expect(form.rateValid()).toBe(true);
+  });
+
   it('ignores a hauler or split group that is not listed', async () => {
     const form = start({ account: 'N-A', hauler: '99', split: '07' });
     await form.enter();

@@ -91,8 +91,10 @@ type SplitGroupValue = FixedOption | TicketSplit;
 
 /** A query value, or null when it is missing, empty or the text "null". */
 export function paramOrNull(params: ParamMap, key: string): string | null {
-  const value = params.get(key);
-  return value === null || value === '' || value === 'null' ? null : value;
+  // A navigation inside the app hands its values over as given: a number stays a number.
+  const raw: unknown = params.get(key);
+  const value = raw === null || raw === undefined ? '' : String(raw);
+  return value === '' || value === 'null' ? null : value;
 }
 
 const sameId = (a: unknown, b: unknown): boolean =>
