@@ -607,7 +607,8 @@ export function tradingRoutes(app, { access, changes, state }) {
       percentage: Number(s.percentage),
     }));
     if (splits.length > 0) {
-      const total = splits.reduce((t, s) => t + s.percentage, 0);
+      // In whole hundredths, as the form adds them: 79.6 + 5.8 + 7.6 + 7 is 100.
+      const total = splits.reduce((t, s) => t + Math.round(s.percentage * 100), 0) / 100;
       const needed = 100 % splits.length === 0 ? 100 : 99;
       if (splits.some((s) => !Number.isFinite(s.percentage) || s.percentage <= 0)) {
         throw badRequest('Please ensure all splits have a percentage greater than 0.');
