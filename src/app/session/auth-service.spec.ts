@@ -322,12 +322,15 @@ describe('AuthService reading the session', () => {
     // Refresh tokens rotate: the provider refuses one that was used before.
     let valid = 'refresh-1';
     let refreshes = 0;
+    const issued: string[] = [];
     t.signInClient().useRefreshToken.mockImplementation(async (args: unknown) => {
       const given = (args as { state: { refresh_token: string } }).state.refresh_token;
       if (given !== valid) throw new ErrorResponse({ error: 'invalid_grant' });
       refreshes += 1;
       valid = `refresh-${refreshes + 1}`;
-      return { access_token: liveToken(`refreshed-${refreshes}`), refresh_token: valid };
+      // Kept as issued: a token made again later could carry another expiry second.
+      issued.push(liveToken(`refreshed-${refreshes}`));
+      return { access_token: issued.at(-1), refresh_token: valid };
     });
 
     // Spread over the refresh: some reads begin before it ends and answer after.
@@ -340,9 +343,7 @@ describe('AuthService reading the session', () => {
     const answers = await Promise.all(callers);
 
     expect(refreshes).toBe(1);
-    expect(new Set(answers.filter((a) => typeof a === 'string'))).toEqual(
-      new Set([liveToken('refreshed-1')]),
-    );
+    expect(new Set(answers.filter((a) => typeof a === 'string'))).toEqual(new Set(issued));
     expect(answers.filter((a) => typeof a === 'boolean')).not.toContain(false);
     expect(t.stored()?.refreshToken).toBe('refresh-2');
     expect(t.changed).toEqual([true]);
