@@ -8,10 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -92,10 +89,7 @@ export function refusalTexts(reply: ContractSignerReply | null | undefined): {
     IonIcon,
     IonInput,
     IonItem,
-    IonItemDivider,
-    IonLabel,
     IonList,
-    IonText,
     IonTitle,
     IonToolbar,
     LoadingComponent,
