@@ -241,15 +241,18 @@ export class EsignComponent {
       buttons: [
         {
           text: 'Contact',
-          handler: () => {
-            void this.browser.openExternal(this.supportMail(header, message, leadAccountId));
-            void this.close();
-          },
+          // Opened within the tap: a browser lets a new window open only then.
+          handler: () =>
+            void this.browser.openExternal(this.supportMail(header, message, leadAccountId)),
         },
-        { text: 'Close', handler: () => void this.close() },
+        { text: 'Close' },
       ],
     });
     await alert.present();
+    // The window closes once the alert has gone: closing both at once leaves the page hidden
+    // from screen readers.
+    await alert.onDidDismiss();
+    await this.close();
   }
 
   private supportMail(header: string, message: string, leadAccountId: string | undefined): string {
