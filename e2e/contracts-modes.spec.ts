@@ -20,9 +20,13 @@ test.describe('the contracts list opened by address', () => {
     await page.goto(
       `/contracts;beginDate=${year}-01-01;endDate=${year + 1}-12-31;commodity=23;cropYear=${year}`,
     );
+    await expect(contractsPage(page)).toBeVisible();
     await expect(contractsPage(page).locator('app-loading')).toHaveCount(0);
     await expect(statusSegment(page)).toHaveCount(0);
     await expect(contractsPage(page).getByRole('button', { name: 'Filter' })).toHaveCount(0);
+    await expect
+      .poll(async () => (await scheduleCalls((p, m) => backEnd.calls(p, m))).length)
+      .toBe(1);
     const [sent] = await scheduleCalls((p, m) => backEnd.calls(p, m));
     expect(sent.body).toMatchObject({
       beginDate: `${year}-01-01`,
@@ -47,6 +51,9 @@ test.describe('the contracts list opened by address', () => {
     await expect(contractsPage(page).locator('article.contract').first()).toBeVisible();
     await expect(statusSegment(page)).toHaveCount(0);
     await expect(contractsPage(page).getByRole('button', { name: 'Filter' })).toHaveCount(0);
+    await expect
+      .poll(async () => (await scheduleCalls((p, m) => backEnd.calls(p, m))).length)
+      .toBe(1);
     const [sent] = await scheduleCalls((p, m) => backEnd.calls(p, m));
     expect(sent.body).toMatchObject({
       summaryType: 'P',
