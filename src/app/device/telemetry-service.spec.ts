@@ -1,10 +1,11 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, type Routes } from '@angular/router';
 import { SETTINGS, type Settings } from '../models/settings';
 import type { UserClaim } from '../models/user-claim';
 import type { TelemetryClient } from './telemetry-client';
-import { TELEMETRY_CLIENT_LOADER } from './telemetry-client';
+import { TELEMETRY_CLIENT_LOADER, TELEMETRY_IDLE_SCHEDULER } from './telemetry-client';
 import { TelemetryService } from './telemetry-service';
 import { VersionService } from './version-service';
 
@@ -109,15 +110,25 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
+/** The browser's idle moments, run by hand. */
+function fakeIdle() {
+  const waiting: (() => void)[] = [];
+  const schedule = vi.fn((task: () => void) => void waiting.push(task));
+  const run = () => waiting.splice(0).forEach((task) => task());
+  return { schedule, run };
+}
+
 function setup(options: { fullVersion?: string | null } = {}) {
   const { client, sent } = fakeClient();
   let resolveClient!: (client: TelemetryClient) => void;
   const loader = vi.fn(() => new Promise<TelemetryClient>((resolve) => (resolveClient = resolve)));
+  const idle = fakeIdle();
   TestBed.configureTestingModule({
     providers: [
       provideRouter(routes),
       { provide: SETTINGS, useValue: settings },
       { provide: TELEMETRY_CLIENT_LOADER, useValue: loader },
+      { provide: TELEMETRY_IDLE_SCHEDULER, useValue: idle.schedule },
       {
         provide: VersionService,
         useValue: { getFullVersion: async () => options.fullVersion ?? null },
@@ -125,32 +136,65 @@ function setup(options: { fullVersion?: string | null } = {}) {
     ],
   });
   const service = TestBed.inject(TelemetryService);
-  /** First render, then the library arrives. */
+  /** First render, an idle moment, then the library arrives. */
   const load = async () => {
     TestBed.tick();
+    idle.run();
     await settle();
     resolveClient(client as unknown as TelemetryClient);
     await settle();
   };
-  return { service, client, sent, loader, load, router: TestBed.inject(Router) };
+  const arrive = async () => {
+    resolveClient(client as unknown as TelemetryClient);
+    await settle();
+  };
+  return { service, client, sent, loader, load, idle, arrive, router: TestBed.inject(Router) };
 }
 
 describe('TelemetryService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe('loading', () => {
-    it('loads the client after the first render, with the key and the endpoint setting', async () => {
-      const { loader } = setup();
+    it('loads the client once the first page is shown and the browser is idle, with the key and the endpoint setting', async () => {
+      const { loader, idle, service } = setup();
+      service.logEvent('early');
+      TestBed.tick();
       await settle();
+      expect(idle.schedule).toHaveBeenCalledTimes(1);
       expect(loader).not.toHaveBeenCalled();
 
-      TestBed.tick();
+      idle.run();
 
       expect(loader).toHaveBeenCalledTimes(1);
       expect(loader).toHaveBeenCalledWith({
         instrumentationKey: settings.telemetryInstrumentationKey,
         endpointUrl: settings.telemetryEndpointUrl,
       });
+    });
+
+    it('sends each call once, whether made before the render, before idle or while loading', async () => {
+      const { service, sent, loader, idle, arrive } = setup();
+
+      service.logEvent('before render');
+      TestBed.tick();
+      service.logEvent('before idle');
+      idle.run();
+      service.logEvent('while loading');
+      service.logEvent('while loading, again');
+      await arrive();
+      service.logEvent('after');
+      TestBed.tick();
+      idle.run();
+      await settle();
+
+      expect(loader).toHaveBeenCalledTimes(1);
+      expect(sent.map((item) => item.data.name)).toEqual([
+        'before render',
+        'before idle',
+        'while loading',
+        'while loading, again',
+        'after',
+      ]);
     });
 
     it('queues calls made before the client is loaded and sends them in order once it is', async () => {
@@ -177,17 +221,20 @@ describe('TelemetryService', () => {
         .fn()
         .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
         .mockResolvedValueOnce(client);
+      const idle = fakeIdle();
       TestBed.configureTestingModule({
         providers: [
           provideRouter([]),
           { provide: SETTINGS, useValue: settings },
           { provide: TELEMETRY_CLIENT_LOADER, useValue: loader },
+          { provide: TELEMETRY_IDLE_SCHEDULER, useValue: idle.schedule },
           { provide: VersionService, useValue: { getFullVersion: async () => null } },
         ],
       });
       const service = TestBed.inject(TelemetryService);
       service.logEvent('first');
       TestBed.tick();
+      idle.run();
       await settle();
       expect(sent).toEqual([]);
 
@@ -266,22 +313,52 @@ describe('TelemetryService', () => {
       expect(client.trackException).toHaveBeenCalledWith({ exception: error, severityLevel: 3 });
     });
 
-    it('turns an error reply into an error with its name and message', async () => {
+    it('turns an error that is not an Error into one with its name and message', async () => {
       const { service, client, load } = setup();
       await load();
 
-      service.logError({
-        name: 'HttpErrorResponse',
-        message: 'Http failure response: 500',
-        status: 500,
-      });
+      service.logError({ name: 'NavigationError', message: 'No route' });
 
       const { exception } = client.trackException.mock.calls[0][0];
       expect(exception).toBeInstanceOf(Error);
-      expect(exception).toMatchObject({
-        name: 'HttpErrorResponse',
-        message: 'Http failure response: 500',
-      });
+      expect(exception).toMatchObject({ name: 'NavigationError', message: 'No route' });
+    });
+
+    const failed = (url: string, status: number, method?: string) => {
+      const reply = new HttpErrorResponse({ url, status, statusText: 'Server Error' });
+      if (method) Object.defineProperty(reply, 'method', { value: method });
+      return reply;
+    };
+
+    it.each([
+      [
+        'a failed request: method, status, path without query, ids masked',
+        failed(
+          'https://api.test/api/ticket/ticketWithApplications/500150/?account=118230',
+          500,
+          'GET',
+        ),
+        'Http failure response: GET /api/ticket/ticketWithApplications/{id}/ 500',
+      ],
+      [
+        'a rejected background request',
+        { rejection: failed('https://api.test/api/account/access/A-77', 503, 'GET') },
+        'Http failure response: GET /api/account/access/{id} 503',
+      ],
+      [
+        'a request whose method is not known, with an address and an encoded term',
+        failed('https://api.test/api/user/exists/a@b.test/search/Smith%20Farm', 0),
+        'Http failure response: /api/user/exists/{id}/search/{id} 0',
+      ],
+    ])('sends %s', async (_case, error, message) => {
+      const { service, client, load } = setup();
+      await load();
+
+      service.logError(error);
+
+      const { exception } = client.trackException.mock.calls[0][0];
+      expect(exception).toMatchObject({ name: 'HttpErrorResponse', message });
+      expect(JSON.stringify(exception) + String(exception.stack)).not.toMatch(/118230|500150|A-77/);
     });
 
     it.each([null, undefined, '', 0])('sends nothing for the empty value %j', async (value) => {
