@@ -45,12 +45,14 @@ async function fillForm(page: Page, email: string): Promise<void> {
 }
 
 test.describe('signing up for electronic signing', () => {
+  // The journeys take turns with the other project's: the wait counts against the timeout.
+  test.describe.configure({ timeout: 180_000 });
+
   test('a customer without a profile signs up, updates it and leaves e-signing again', async ({
     page,
     request,
     backEnd,
   }) => {
-    test.setTimeout(90_000);
     await installToastLog(page);
     await withSoloSignerLock(async () => {
       const api = await openWithoutProfile(page, request, backEnd.tag);
@@ -114,6 +116,7 @@ test.describe('signing up for electronic signing', () => {
       );
       await checkScreen(page, 'the update question');
       await update.getByRole('button', { name: 'Ok' }).click();
+      await expect(update).toHaveCount(0);
       await expectToast(page, 'E-Sign profile updated for: mina@example.test');
       await expect.poll(async () => (await api.profile())?.lastName).toBe('Solberg-Berg');
 
@@ -137,10 +140,13 @@ test.describe('signing up for electronic signing', () => {
       await expect(failure).toBeVisible();
       await expect(esignWindow(page).locator('app-loading')).toHaveCount(0);
       await failure.getByRole('button', { name: 'Cancel' }).click();
-      await expect(failure).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
 
       await windowButton(page, 'Cancel E-Sign').click();
-      await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+      await page
+        .locator('ion-alert', { hasText: 'Are you sure you want to Unenroll in E-Sign?' })
+        .getByRole('button', { name: 'Ok' })
+        .click();
       await expect(windowButton(page, 'Create')).toBeVisible();
       await expect(field(page, 'email')).toHaveValue('');
       expect(await api.profile()).toBeNull();
