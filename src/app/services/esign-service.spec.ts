@@ -142,7 +142,7 @@ describe('EsignService', () => {
       http
         .expectOne(`${TEST_BASE}/api/contractsigner/S1/PKG-9`)
         .flush('https://sign.example.test/PKG-9');
-      await done;
+      expect(await done).toBe(true);
       expect(browser.openInApp).toHaveBeenCalledWith('https://sign.example.test/PKG-9');
       expect(telemetry.logEvent).toHaveBeenCalledExactlyOnceWith('eSignButtonPress');
     });
@@ -158,8 +158,20 @@ describe('EsignService', () => {
       expect(telemetry.logEvent).toHaveBeenCalledExactlyOnceWith('eSignButtonPress');
     });
 
+    it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,x', 'sign/PKG-9'])(
+      'opens nothing for the address %s and answers false',
+      async (address) => {
+        await loadProfile(profile('S1'));
+        const done = service.openEsign('PKG-9');
+        http.expectOne(`${TEST_BASE}/api/contractsigner/S1/PKG-9`).flush(address);
+        expect(await done).toBe(false);
+        expect(browser.openInApp).not.toHaveBeenCalled();
+        expect(telemetry.logEvent).toHaveBeenCalledExactlyOnceWith('eSignButtonPress');
+      },
+    );
+
     it('asks nothing without a signer profile', async () => {
-      await service.openEsign('PKG-9');
+      expect(await service.openEsign('PKG-9')).toBe(false);
       http.expectNone(() => true);
       expect(browser.openInApp).not.toHaveBeenCalled();
     });

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, type Observable } from 'rxjs';
+import { allowedAddress, WEB_SCHEMES } from '../device/allowed-address';
 import { BrowserService } from '../device/browser-service';
 import { TelemetryService } from '../device/telemetry-service';
 import type { ContractSignerReply, ContractSignerRequest } from '../models/contract-signer-request';
@@ -83,18 +84,22 @@ export class EsignService {
 
   /**
    * Opens the signing page of a package in the in-app browser, and records the press once the
-   * request has ended either way. A failed request rejects, as `getEsignProfile` does.
+   * request has ended either way. A failed request rejects, as `getEsignProfile` does. Answers
+   * false when the back end's address is no web page (nothing opens then).
    */
-  async openEsign(packageId: string): Promise<void> {
+  async openEsign(packageId: string): Promise<boolean> {
     const signerId = this.esignProfileValue?.contractSignerId;
     // Signing is offered only with a profile; without one there is no page to ask for.
-    if (!signerId) return;
+    if (!signerId) return false;
     let url: string;
     try {
       url = await firstValueFrom(this.getPackageSigningUrl(signerId, packageId));
     } finally {
       this.telemetry.logEvent('eSignButtonPress');
     }
-    await this.browser.openInApp(url);
+    const address = allowedAddress(url, WEB_SCHEMES);
+    if (!address) return false;
+    await this.browser.openInApp(address);
+    return true;
   }
 }

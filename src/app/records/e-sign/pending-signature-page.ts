@@ -1,25 +1,166 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { documentTextOutline } from 'ionicons/icons';
+import { filter, finalize } from 'rxjs';
+import { WindowSizeService } from '../../device/window-size-service';
+import type { EsignProfile } from '../../models/esign-profile';
+import type { UnsignedContract } from '../../models/unsigned-contract';
+import type { User } from '../../models/user';
+import { EsignService } from '../../services/esign-service';
+import { UserService } from '../../session/user-service';
+import { LoadingComponent } from '../../widgets/loading-component';
+import { formatNumericDate } from '../tickets/ticket-formats';
+import { EsignSignButtonComponent } from './esign-sign-button-component';
 
+/** A document with its texts worked out once, when it arrives. */
+export interface PendingDocumentRow {
+  document: UnsignedContract;
+  createdOn: string;
+  quantity: string;
+  canSign: boolean;
+}
+
+/**
+ * Whether a document may be opened for signing: the agreement ("ETA", any case) once there is a
+ * profile; anything else once the agreement is signed and while its package is active.
+ */
+export function canShowEsignButton(
+  document: UnsignedContract,
+  profile: EsignProfile | null,
+): boolean {
+  if (!profile) return false;
+  if (typeof document.documentType === 'string' && document.documentType.toLowerCase() === 'eta') {
+    return true;
+  }
+  return (
+    profile.etaSigned === true && !!document.esignPackageId && !document.esignPackageDeactivated
+  );
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The documents waiting for the customer's signature, and the way to sign up for signing. */
 @Component({
   selector: 'app-pending-signature',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Pending Signature</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    EsignSignButtonComponent,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+    LoadingComponent,
+  ],
+  templateUrl: './pending-signature-page.html',
+  styleUrl: './pending-signature-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PendingSignaturePage {
   static readonly pageName = 'PendingSignaturePage';
+
+  private readonly esign = inject(EsignService);
+  private readonly modals = inject(ModalController);
+  private readonly errors = inject(ErrorHandler);
+
+  readonly loading = signal(true);
+  readonly rows = signal<PendingDocumentRow[]>([]);
+  /** The last user and profile that arrived; an empty value leaves them as they were. */
+  readonly user = signal<User | null>(null);
+  readonly profile = signal<EsignProfile | null>(null);
+  readonly mobile = toSignal(inject(WindowSizeService).mobileSubject, { initialValue: false });
+  readonly showSignUp = computed(
+    () => !!this.user() && !this.user()?.isMerchant && !this.profile(),
+  );
+
+  // Each refresh is a new generation: an older reply never replaces a newer list.
+  private generation = 0;
+  private windowOpening = false;
+
+  constructor() {
+    addIcons({ documentTextOutline });
+    inject(UserService)
+      .user.pipe(filter(Boolean), takeUntilDestroyed())
+      .subscribe((user) => {
+        this.user.set(user);
+        this.refresh();
+      });
+    this.esign.esignProfile.pipe(filter(Boolean), takeUntilDestroyed()).subscribe((profile) => {
+      this.profile.set(profile);
+      this.refresh();
+    });
+    this.esign.getEsignProfile().catch((error: unknown) => this.errors.handleError(error));
+  }
+
+  refresh(event?: RefresherCustomEvent): void {
+    const generation = ++this.generation;
+    this.loading.set(true);
+    this.rows.set([]);
+    this.esign
+      .getUnsignedEsignContracts()
+      .pipe(
+        finalize(() => {
+          void event?.target.complete();
+          if (generation === this.generation) this.loading.set(false);
+        }),
+      )
+      .subscribe({
+        next: (documents) => {
+          if (generation !== this.generation) return;
+          const profile = this.profile();
+          this.rows.set(
+            (Array.isArray(documents) ? documents : []).map((document) => ({
+              document,
+              createdOn: formatNumericDate(document.createdOn),
+              quantity: text(document.quantity),
+              canSign: canShowEsignButton(document, profile),
+            })),
+          );
+        },
+        error: (error: unknown) => this.errors.handleError(error),
+      });
+  }
+
+  async openEsignWindow(): Promise<void> {
+    if (this.windowOpening) return;
+    this.windowOpening = true;
+    try {
+      const { EsignComponent } = await import('./esign-component');
+      const modal = await this.modals.create({
+        component: EsignComponent,
+        htmlAttributes: { 'aria-label': 'E-Sign' },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      this.windowOpening = false;
+    }
+  }
 }

@@ -1,0 +1,270 @@
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { BrowserService } from '../../device/browser-service';
+import { lazyController } from '../../device/lazy-controller';
+import { ToastService } from '../../device/toast-service';
+import type { AccountList } from '../../models/account-list';
+import type {
+  ContractSignerReply,
+  ContractSignerRequest,
+} from '../../models/contract-signer-request';
+import type { EsignProfile } from '../../models/esign-profile';
+import { SETTINGS } from '../../models/settings';
+import { EsignService } from '../../services/esign-service';
+import { AuthService } from '../../session/auth-service';
+import { SettingsService } from '../../session/settings-service';
+import { LoadingComponent } from '../../widgets/loading-component';
+
+export const ESIGN_TEXTS = {
+  updateMessage: 'Are you sure you want to Update contract signer?',
+  updateSubHeader: 'All of your pending E-Sign contracts will be converted to paper sign',
+  cancelMessage: 'Are you sure you want to Unenroll in E-Sign?',
+  cancelSubHeader: 'All of your E-Sign contracts will be converted to paper sign',
+  errorHeader: 'An Error Occurred',
+  errorMessage: 'An error has occured while trying to create an eSign profile.',
+  conflictHeader: 'Contract Signer Creation Error',
+  conflictMessage: 'Unable to sign up for eSign due to an account conflict.',
+} as const;
+
+const ACCOUNT_CONFLICT = 2;
+
+/**
+ * The record the back end keeps for a signer: the primary account number first, then every account
+ * signed for under a power of attorney, joined without blanks (a number listed twice goes twice).
+ */
+export function contractSignerRecord(
+  list: AccountList | null,
+  form: { firstName: string; lastName: string; email: string },
+  leadAccountId: string | null | undefined,
+): ContractSignerRequest {
+  const numbers = [
+    list?.primaryAccountNumber ?? '',
+    ...(list?.accounts ?? [])
+      .filter((account) => account.powerOfAttorneyNA === true)
+      .map((account) => account.accountNumber ?? ''),
+  ];
+  const record: ContractSignerRequest = {
+    accountNumbers: numbers.join(','),
+    firstName: form.firstName,
+    lastName: form.lastName,
+    email: form.email,
+  };
+  if (leadAccountId) record.leadAccountId = leadAccountId;
+  return record;
+}
+
+/** The header and the message of the alert for a save the back end refused. */
+export function refusalTexts(reply: ContractSignerReply | null | undefined): {
+  header: string;
+  message: string;
+} {
+  return reply?.errorCode === ACCOUNT_CONFLICT
+    ? { header: ESIGN_TEXTS.conflictHeader, message: ESIGN_TEXTS.conflictMessage }
+    : { header: ESIGN_TEXTS.errorHeader, message: ESIGN_TEXTS.errorMessage };
+}
+
+/** The signer profile: sign up, change the name or address, or leave electronic signing. */
+@Component({
+  selector: 'app-esign',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+    LoadingComponent,
+    ReactiveFormsModule,
+  ],
+  templateUrl: './esign-component.html',
+  styleUrl: './esign-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EsignComponent {
+  private readonly esign = inject(EsignService);
+  private readonly settings = inject(SettingsService);
+  private readonly auth = inject(AuthService);
+  private readonly browser = inject(BrowserService);
+  private readonly toasts = inject(ToastService);
+  private readonly modals = inject(ModalController);
+  private readonly errors = inject(ErrorHandler);
+  private readonly appSettings = inject(SETTINGS);
+  private readonly alerts = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+
+  readonly loading = signal(true);
+  /** The profile the window shows; null offers "Create". */
+  readonly profile = signal<EsignProfile | ContractSignerRequest | null>(null);
+
+  readonly form = new FormGroup({
+    firstName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    lastName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
+  });
+  protected readonly formValid = toSignal(this.form.statusChanges, {
+    initialValue: this.form.status,
+  });
+
+  constructor() {
+    addIcons({ arrowBack });
+    this.loadProfile();
+    this.esign.esignProfile.pipe(takeUntilDestroyed()).subscribe((profile) => {
+      if (profile) {
+        this.profile.set(profile);
+        this.form.setValue({
+          firstName: profile.firstName ?? '',
+          lastName: profile.lastName ?? '',
+          email: profile.email ?? '',
+        });
+      }
+      this.loading.set(false);
+    });
+  }
+
+  close(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+
+  create(): Promise<void> {
+    return this.save('created');
+  }
+
+  async update(): Promise<void> {
+    const alert = await (
+      await this.alerts()
+    ).create({
+      message: ESIGN_TEXTS.updateMessage,
+      subHeader: ESIGN_TEXTS.updateSubHeader,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Ok', handler: () => void this.save('updated') },
+      ],
+    });
+    await alert.present();
+  }
+
+  async cancelEsign(): Promise<void> {
+    const alert = await (
+      await this.alerts()
+    ).create({
+      message: ESIGN_TEXTS.cancelMessage,
+      subHeader: ESIGN_TEXTS.cancelSubHeader,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Ok', handler: () => void this.unenroll() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async save(verb: 'created' | 'updated'): Promise<void> {
+    if (this.loading() || this.form.invalid) return;
+    this.loading.set(true);
+    let record: ContractSignerRequest;
+    let reply: ContractSignerReply;
+    try {
+      const claim = await this.auth.getUserClaim();
+      record = contractSignerRecord(
+        this.settings.accountListValue,
+        this.form.getRawValue(),
+        claim?.primaryAccountId,
+      );
+      this.profile.set(record);
+      reply = await firstValueFrom(this.esign.upsertContractSigner(record));
+    } catch (error) {
+      this.errors.handleError(error);
+      return;
+    } finally {
+      this.loading.set(false);
+    }
+    if (reply?.success === true) {
+      this.toasts.presentToast(`E-Sign profile ${verb} for: ${record.email}`, 'short');
+      this.loadProfile();
+    } else {
+      await this.presentErrorAlert(record.leadAccountId, reply);
+    }
+  }
+
+  private async unenroll(): Promise<void> {
+    this.loading.set(true);
+    let removed: boolean;
+    try {
+      removed = await firstValueFrom(this.esign.cancelContractSigner());
+    } catch (error) {
+      this.errors.handleError(error);
+      return;
+    } finally {
+      this.loading.set(false);
+    }
+    if (removed === true) {
+      this.profile.set(null);
+      this.form.reset();
+      this.esign.clearEsignProfile();
+    }
+  }
+
+  private async presentErrorAlert(
+    leadAccountId: string | undefined,
+    reply: ContractSignerReply | null,
+  ): Promise<void> {
+    const { header, message } = refusalTexts(reply);
+    const tenant = this.appSettings.tenant;
+    const alert = await (
+      await this.alerts()
+    ).create({
+      header,
+      message: `${message}  Please contact ${tenant} support.  For convenience, you may click the Contact button below.`,
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Contact',
+          // Opened within the tap: a browser lets a new window open only then.
+          handler: () =>
+            void this.browser.openExternal(this.supportMail(header, message, leadAccountId)),
+        },
+        { text: 'Close' },
+      ],
+    });
+    await alert.present();
+    // The window closes once the alert has gone: closing both at once leaves the page hidden
+    // from screen readers.
+    await alert.onDidDismiss();
+    await this.close();
+  }
+
+  private supportMail(header: string, message: string, leadAccountId: string | undefined): string {
+    const subject = encodeURIComponent(header);
+    const body = encodeURIComponent(`${message} for accountId: ${leadAccountId ?? ''}.`);
+    return `mailto:${this.appSettings.supportEmail}?subject=${subject}&body=${body}`;
+  }
+
+  private loadProfile(): void {
+    this.esign.getEsignProfile().catch((error: unknown) => {
+      this.loading.set(false);
+      this.errors.handleError(error);
+    });
+  }
+}
