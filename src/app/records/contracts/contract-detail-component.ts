@@ -28,6 +28,7 @@ import type { Amendment, Schedule } from '../../models/schedule';
 import { EDeliveryService } from '../../services/e-delivery-service';
 import { ReportService } from '../../services/report-service';
 import { ScheduleService } from '../../services/schedule-service';
+import { EsignSignButtonComponent } from '../e-sign/esign-sign-button-component';
 import { AuthService } from '../../session/auth-service';
 import { ErrorAlertService, notFoundDefaultMessage } from '../../shell/error-alert-service';
 import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
@@ -58,6 +59,7 @@ const text = (value: unknown): string =>
   imports: [
     CommodityIconComponent,
     ContractSpecificComponent,
+    EsignSignButtonComponent,
     ContractStatusChipComponent,
     IonBackButton,
     IonButton,

@@ -1,6 +1,6 @@
 import { AccountList } from '../../models/account-list';
 import type { Account } from '../../models/account';
-import { contractSignerRecord, ESIGN_TEXTS, refusalTexts } from './esign-component';
+import { isEmailAddress, contractSignerRecord, ESIGN_TEXTS, refusalTexts } from './esign-component';
 
 const account = (accountNumber: string, powerOfAttorneyNA?: boolean | null): Account =>
   ({
@@ -46,5 +46,17 @@ describe('refusalTexts', () => {
     [null, ESIGN_TEXTS.errorHeader, ESIGN_TEXTS.errorMessage],
   ])('%j', (reply, header, message) => {
     expect(refusalTexts(reply)).toEqual({ header, message });
+  });
+});
+
+describe('isEmailAddress', () => {
+  it.each([
+    ['ann@example.test', true],
+    ['ann.lee+esign@farm-co.example', true],
+    ['ann@', false],
+    ['ann example@test', false],
+    ['', false],
+  ])('%j is an address: %s', (text, expected) => {
+    expect(isEmailAddress(text)).toBe(expected);
   });
 });

@@ -1,6 +1,12 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -42,6 +48,12 @@ export const ESIGN_TEXTS = {
 } as const;
 
 const ACCOUNT_CONFLICT = 2;
+
+// The address form that browsers and Angular's e-mail check accept.
+const EMAIL_ADDRESS =
+  /^(?=.{1,254}$)(?=.{1,64}@)[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+)*@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+export const isEmailAddress = (text: string): boolean => EMAIL_ADDRESS.test(text);
 
 /**
  * The record the back end keeps for a signer: the primary account number first, then every account
@@ -93,7 +105,6 @@ export function refusalTexts(reply: ContractSignerReply | null | undefined): {
     IonTitle,
     IonToolbar,
     LoadingComponent,
-    ReactiveFormsModule,
   ],
   templateUrl: './esign-component.html',
   styleUrl: './esign-component.scss',
@@ -116,17 +127,13 @@ export class EsignComponent {
   /** The profile the window shows; null offers "Create". */
   readonly profile = signal<EsignProfile | ContractSignerRequest | null>(null);
 
-  readonly form = new FormGroup({
-    firstName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    lastName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    email: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.email],
-    }),
-  });
-  protected readonly formValid = toSignal(this.form.statusChanges, {
-    initialValue: this.form.status,
-  });
+  readonly firstName = signal('');
+  readonly lastName = signal('');
+  readonly email = signal('');
+  // Plain signals, not a forms library: the window stays out of the first download.
+  protected readonly formValid = computed(
+    () => !!this.firstName() && !!this.lastName() && isEmailAddress(this.email()),
+  );
 
   constructor() {
     addIcons({ arrowBack });
@@ -134,11 +141,9 @@ export class EsignComponent {
     this.esign.esignProfile.pipe(takeUntilDestroyed()).subscribe((profile) => {
       if (profile) {
         this.profile.set(profile);
-        this.form.setValue({
-          firstName: profile.firstName ?? '',
-          lastName: profile.lastName ?? '',
-          email: profile.email ?? '',
-        });
+        this.firstName.set(profile.firstName ?? '');
+        this.lastName.set(profile.lastName ?? '');
+        this.email.set(profile.email ?? '');
       }
       this.loading.set(false);
     });
@@ -181,7 +186,7 @@ export class EsignComponent {
   }
 
   async save(verb: 'created' | 'updated'): Promise<void> {
-    if (this.loading() || this.form.invalid) return;
+    if (this.loading() || !this.formValid()) return;
     this.loading.set(true);
     let record: ContractSignerRequest;
     let reply: ContractSignerReply;
@@ -189,7 +194,7 @@ export class EsignComponent {
       const claim = await this.auth.getUserClaim();
       record = contractSignerRecord(
         this.settings.accountListValue,
-        this.form.getRawValue(),
+        { firstName: this.firstName(), lastName: this.lastName(), email: this.email() },
         claim?.primaryAccountId,
       );
       this.profile.set(record);
@@ -221,7 +226,9 @@ export class EsignComponent {
     }
     if (removed === true) {
       this.profile.set(null);
-      this.form.reset();
+      this.firstName.set('');
+      this.lastName.set('');
+      this.email.set('');
       this.esign.clearEsignProfile();
     }
   }
