@@ -80,7 +80,7 @@ export function changeRequestMail(supportEmail: string, accountName: string): st
       @if (loading()) {
         <app-loading />
       } @else {
-        <ion-list>
+        <ion-list tabindex="0" aria-label="Contact data">
           @for (entry of contactFields; track entry.field) {
             <ion-item>
               <ion-label>
@@ -110,6 +110,10 @@ export function changeRequestMail(supportEmail: string, accountName: string): st
   styles: `
     ion-label p {
       min-height: 1.2em;
+    }
+    ion-item-divider {
+      --color: var(--ion-text-color, #000);
+      font-weight: 600;
     }
     ion-footer ion-button {
       margin: 0 8px;

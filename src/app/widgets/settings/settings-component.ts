@@ -170,10 +170,13 @@ export class SettingsComponent {
   }
 
   async deleteUser(): Promise<void> {
+    const message = `This will delete your My${this.tenant} app data. Are you sure you want to continue?`;
     const alert = await (
       await this.alerts()
     ).create({
-      message: `This will delete your My${this.tenant} app data. Are you sure you want to continue?`,
+      message,
+      // Without a header the dialog takes its name from the question.
+      htmlAttributes: { 'aria-label': message },
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Delete', handler: () => void this.deleteData() },
