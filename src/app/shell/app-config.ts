@@ -16,7 +16,7 @@ import { StatusPagePreloading } from './status-page-preloading';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideIonicAngular({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(StatusPagePreloading), withComponentInputBinding()),
     provideHttpClient(withInterceptorsFromDi()),

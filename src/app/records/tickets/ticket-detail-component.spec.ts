@@ -20,7 +20,7 @@ import {
   ticketIdOf,
   ticketViewOf,
 } from './ticket-detail-component';
-import { fakeRequests } from './testing/fake-requests';
+import { fakeRequests } from '../../widgets/testing/fake-requests';
 
 function makeTicket(extra: Partial<Ticket> = {}): Ticket {
   return {

@@ -28,7 +28,7 @@ import { NavService } from '../../shell/nav-service';
 import { TicketsFilterComponent } from './tickets-filter-component';
 import { TICKET_TEXTS, TicketsPage } from './tickets-page';
 import { TicketsPageModule } from './tickets-page-module';
-import { fakeRequests } from './testing/fake-requests';
+import { fakeRequests } from '../../widgets/testing/fake-requests';
 
 // The tickets routes of the app's route table.
 const ticketRoutes: Routes = [

@@ -32,8 +32,7 @@ import type {
 } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { close, download, downloadOutline, filter as filterIcon } from 'ionicons/icons';
-import { defer, filter, finalize, type Observable } from 'rxjs';
-import { CsvService } from '../../device/csv-service';
+import { filter, finalize, type Observable } from 'rxjs';
 import { PdfViewerService } from '../../device/pdf-viewer-service';
 import { ToastService } from '../../device/toast-service';
 import { lazyController } from '../../device/lazy-controller';
@@ -46,7 +45,9 @@ import { AccountReadyService } from '../../session/account-ready-service';
 import { NavService } from '../../shell/nav-service';
 import { toTitleCase } from '../../widgets/app-title-case-pipe';
 import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
+import { ExportFlow } from '../../widgets/export-flow';
 import { LoadingComponent } from '../../widgets/loading-component';
+import { PagedList } from '../../widgets/paged-list';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
 import { formatDecimal, formatQuantity, readNumber } from './ticket-formats';
 
@@ -86,8 +87,6 @@ export const TICKET_TEXTS = {
   csvFailed: 'Failed to fetch data. Could not export tickets to CSV.',
 } as const;
 
-const emptyTicketsData = (): TicketsData => ({ records: [], count: 0, totalQuantity: 0 });
-
 function toRow(ticket: TicketListItem): TicketRow {
   return {
     ticket,
@@ -99,9 +98,6 @@ function toRow(ticket: TicketListItem): TicketRow {
     freightWeight: formatDecimal(ticket.netWeight, '.0-2'),
   };
 }
-
-/** A file reply that holds something; an empty body is no file either. */
-const hasContent = (file: Blob | null | undefined): file is Blob => !!file && file.size > 0;
 
 /** The scale tickets of the accounts in view, 20 a request, with exports and the filter window. */
 @Component({
@@ -136,7 +132,7 @@ export class TicketsPage {
   private readonly tickets = inject(TicketService);
   private readonly filters = inject(FilterService);
   private readonly reports = inject(ReportService);
-  private readonly csv = inject(CsvService);
+  private readonly exports = inject(ExportFlow);
   private readonly pdfViewer = inject(PdfViewerService);
   private readonly toasts = inject(ToastService);
   private readonly modals = inject(ModalController);
@@ -148,37 +144,48 @@ export class TicketsPage {
   private readonly document = inject(DOCUMENT);
   private readonly content = viewChild(IonContent);
 
-  readonly loading = signal(true);
-  readonly isListComplete = signal(false);
-  readonly disableInfiniteScroll = signal(false);
   /** Keeps the Filter button disabled until the options are in (also after a failure). */
   readonly filtersLoading = signal(false);
   /** The options request is running: the Filter button's spinner. */
   readonly filtersRequestRunning = signal(false);
-  readonly ticketsData = signal<TicketsData>(emptyTicketsData());
-  readonly rows = signal<TicketRow[]>([]);
   readonly contractScheduleNumber = signal<string | null>(null);
   readonly summaryType = signal<string | null>(null);
   readonly commodityCode = signal<string | null>(null);
-
-  /** The page number the next list request asks for. */
-  pageNumber = 0;
 
   readonly mode = computed<TicketsMode>(() => {
     if (this.contractScheduleNumber()) return 'schedule';
     return this.summaryType() ? 'summary' : 'all';
   });
-  readonly hasTickets = computed(() => this.ticketsData().records.length > 0);
+
+  private readonly list = new PagedList<TicketListItem, TicketRow>({
+    request: (pageNumber) => this.pageRequest(this.mode(), pageNumber),
+    toRow,
+    // The schedule's one reply is its whole list.
+    singlePage: () => this.mode() === 'schedule',
+  });
+
+  readonly loading = this.list.loading;
+  readonly rows = this.list.rows;
+  readonly isListComplete = this.list.complete;
+  readonly disableInfiniteScroll = this.list.complete;
+  readonly ticketsData = computed<TicketsData>(() => ({
+    records: this.list.records(),
+    count: this.list.count(),
+    totalQuantity: readNumber(this.list.reply()?.totalQuantity) ?? 0,
+  }));
+
+  readonly hasTickets = computed(() => this.rows().length > 0);
   readonly suggestion = computed(() =>
     this.mode() === 'schedule' ? 'For Contract' : 'Check Page Filter',
   );
   readonly countText = computed(() => formatDecimal(this.ticketsData().count, '1.0-0'));
   readonly totalQuantityText = computed(() => formatQuantity(this.ticketsData().totalQuantity));
 
-  // Each (re)load is a new generation: replies of an older one are dropped, so two filters never
-  // mix in the list.
-  private listGeneration = 0;
-  private pageRequestRunning = false;
+  /** The page number the next list request asks for. */
+  get pageNumber(): number {
+    return this.list.pageNumber;
+  }
+
   private optionsGeneration = 0;
   private filterWindowOpening = false;
 
@@ -195,7 +202,7 @@ export class TicketsPage {
     this.contractScheduleNumber.set(params.get('contractScheduleNumber') || null);
     this.summaryType.set(params.get('summaryType') || null);
     this.commodityCode.set(params.get('commodityCode'));
-    this.setTicketsData(emptyTicketsData(), []);
+    this.list.clear();
     if (this.mode() !== 'all') {
       this.loadTickets();
       return;
@@ -207,34 +214,20 @@ export class TicketsPage {
   }
 
   loadTickets(): void {
-    this.resetValues();
-    this.loading.set(true);
-    this.listGeneration += 1;
-    this.pageRequestRunning = false;
-    this.requestPage();
+    this.list.reload();
   }
 
   loadMoreTickets(event?: InfiniteScrollCustomEvent): void {
-    // One page at a time: a second request now would ask for the same page number again.
-    if (this.isListComplete() || this.pageRequestRunning) {
-      void event?.target.complete();
-      return;
-    }
-    this.requestPage(event);
+    this.list.loadMore(event);
   }
 
   /** Pull-to-refresh: the same filter from page 0; the gesture ends at once. */
   refresh(event?: RefresherCustomEvent): void {
-    this.resetValues();
-    this.loadTickets();
-    void event?.target.complete();
+    this.list.refresh(event);
   }
 
   resetValues(): void {
-    this.disableInfiniteScroll.set(false);
-    this.isListComplete.set(false);
-    this.pageNumber = 0;
-    this.setTicketsData(emptyTicketsData(), []);
+    this.list.clear();
   }
 
   async openModal(): Promise<void> {
@@ -305,11 +298,7 @@ export class TicketsPage {
       this.toast(TICKET_TEXTS.tooManyForPdf);
       return;
     }
-    this.toast(TICKET_TEXTS.exportingPdf);
-    this.reports.getMultiTicketReportPdf().subscribe({
-      next: (file) => this.savePdf(file, 'MultiTicket'),
-      error: () => this.toast(TICKET_TEXTS.noDocument),
-    });
+    this.exports.savePdf(() => this.reports.getMultiTicketReportPdf(), 'MultiTicket');
   }
 
   getProofOfYieldPdf(): void {
@@ -328,25 +317,11 @@ export class TicketsPage {
   }
 
   exportTicketsToCsv(): void {
-    if (this.ticketsData().count > CSV_ROW_LIMIT) {
-      this.presentFileTooLargeToast();
-      return;
-    }
-    this.toast(TICKET_TEXTS.exportingCsv);
-    const { request, name } = this.csvRequest();
-    const failed = (error: unknown) => {
-      console.error('Ticket CSV export failed', error);
-      this.toast(TICKET_TEXTS.csvFailed);
-    };
-    request.subscribe({
-      next: (file) => {
-        if (hasContent(file)) {
-          this.csv.saveCsvFile(file, name).catch(failed);
-        } else {
-          this.presentFileTooLargeToast();
-        }
-      },
-      error: failed,
+    this.exports.exportCsv({
+      ...this.csvRequest(),
+      count: this.ticketsData().count,
+      limit: CSV_ROW_LIMIT,
+      failedText: TICKET_TEXTS.csvFailed,
     });
   }
 
@@ -369,29 +344,10 @@ export class TicketsPage {
     }
   }
 
-  private requestPage(event?: InfiniteScrollCustomEvent): void {
-    const generation = this.listGeneration;
-    const mode = this.mode();
-    this.pageRequestRunning = true;
-    // Deferred, so that a request that cannot even be built still ends like a failed one.
-    defer(() => this.pageRequest(mode))
-      .pipe(
-        finalize(() => {
-          void event?.target.complete();
-          if (generation !== this.listGeneration) return;
-          this.pageRequestRunning = false;
-          this.loading.set(false);
-        }),
-      )
-      .subscribe({
-        next: (reply) => {
-          if (generation === this.listGeneration) this.takeReply(reply, mode);
-        },
-        error: (error: unknown) => this.errors.handleError(error),
-      });
-  }
-
-  private pageRequest(mode: TicketsMode): Observable<PageReply<TicketListItem>> {
+  private pageRequest(
+    mode: TicketsMode,
+    pageNumber: number,
+  ): Observable<PageReply<TicketListItem>> {
     switch (mode) {
       case 'schedule':
         return this.tickets.getTicketsForSchedule(this.contractScheduleNumber() ?? '');
@@ -399,60 +355,37 @@ export class TicketsPage {
         return this.tickets.getTicketsForCustomerSummary(
           this.commodityCode() ?? '',
           this.summaryType() ?? '',
-          this.pageNumber,
+          pageNumber,
         );
       default:
-        return this.tickets.getTickets(this.pageNumber);
+        return this.tickets.getTickets(pageNumber);
     }
-  }
-
-  private takeReply(reply: PageReply<TicketListItem> | null, mode: TicketsMode): void {
-    this.pageNumber += 1;
-    const records = Array.isArray(reply?.records) ? reply.records : [];
-    const data = this.ticketsData();
-    this.setTicketsData(
-      {
-        records: [...data.records, ...records],
-        count: readNumber(reply?.count) ?? 0,
-        totalQuantity: readNumber(reply?.totalQuantity) ?? 0,
-      },
-      [...this.rows(), ...records.map(toRow)],
-    );
-    // The schedule's one reply is its whole list.
-    if (records.length < this.tickets.take || mode === 'schedule') {
-      this.isListComplete.set(true);
-      this.disableInfiniteScroll.set(true);
-    }
-  }
-
-  private setTicketsData(data: TicketsData, rows: TicketRow[]): void {
-    this.ticketsData.set(data);
-    this.rows.set(rows);
   }
 
   private savePdf(file: Blob | null, name: string): void {
     this.pdfViewer.handlePdfFile(file, name).catch(() => this.toast(TICKET_TEXTS.noDocument));
   }
 
-  private csvRequest(): { request: Observable<Blob | null>; name: string } {
+  private csvRequest(): { request: () => Observable<Blob | null>; name: string } {
     const schedule = this.contractScheduleNumber() ?? '';
     switch (this.mode()) {
       case 'schedule':
         return {
-          request: this.tickets.getTicketsForScheduleAsCsv(schedule),
+          request: () => this.tickets.getTicketsForScheduleAsCsv(schedule),
           name: `Tickets_Contract-Schedule ${schedule}`,
         };
       case 'summary':
         return {
-          request: this.tickets.getTicketsForCustomerSummaryAsCsv(
-            this.commodityCode() ?? '',
-            this.summaryType() ?? '',
-            this.pageNumber,
-          ),
+          request: () =>
+            this.tickets.getTicketsForCustomerSummaryAsCsv(
+              this.commodityCode() ?? '',
+              this.summaryType() ?? '',
+              this.pageNumber,
+            ),
           name: 'Tickets',
         };
       default:
-        return { request: this.tickets.getTicketCsvFile(), name: 'Tickets' };
+        return { request: () => this.tickets.getTicketCsvFile(), name: 'Tickets' };
     }
   }
 

@@ -1,0 +1,64 @@
+import { inject, Injectable } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { CsvService } from '../device/csv-service';
+import { PdfViewerService } from '../device/pdf-viewer-service';
+import { ToastService, type ToastDuration } from '../device/toast-service';
+
+export const EXPORT_TEXTS = {
+  exportingCsv: 'Exporting to CSV...',
+  exportingPdf: 'Exporting to PDF...',
+  fileTooLarge: 'File size is too large. Please narrow search results',
+  noDocument: 'Unable to retrieve document.',
+} as const;
+
+export interface CsvExport {
+  /** Rows the list holds over all pages; above `limit` nothing is asked. */
+  count: number;
+  limit: number;
+  request: () => Observable<Blob | null>;
+  /** Base of the dated file name. */
+  name: string;
+  /** The toast of a failed export. */
+  failedText: string;
+  failedDuration?: ToastDuration;
+}
+
+/** A file reply that holds something; an empty body is no file either. */
+export const hasContent = (file: Blob | null | undefined): file is Blob => !!file && file.size > 0;
+
+/** The export road every list and detail page shares: notice, size limit, request, dated save. */
+@Injectable({ providedIn: 'root' })
+export class ExportFlow {
+  private readonly csv = inject(CsvService);
+  private readonly pdfViewer = inject(PdfViewerService);
+  private readonly toasts = inject(ToastService);
+
+  exportCsv(job: CsvExport): void {
+    if (job.count > job.limit) {
+      this.toasts.presentToast(EXPORT_TEXTS.fileTooLarge, 'short');
+      return;
+    }
+    this.toasts.presentToast(EXPORT_TEXTS.exportingCsv, 'short');
+    const failed = (error: unknown) => {
+      console.error(`${job.name} CSV export failed`, error);
+      this.toasts.presentToast(job.failedText, job.failedDuration ?? 'short');
+    };
+    job.request().subscribe({
+      next: (file) => {
+        // The back end answers an empty body when the file would be too large.
+        if (hasContent(file)) this.csv.saveCsvFile(file, job.name).catch(failed);
+        else this.toasts.presentToast(EXPORT_TEXTS.fileTooLarge, 'short');
+      },
+      error: failed,
+    });
+  }
+
+  savePdf(request: () => Observable<Blob | null>, name: string): void {
+    this.toasts.presentToast(EXPORT_TEXTS.exportingPdf, 'short');
+    const failed = () => this.toasts.presentToast(EXPORT_TEXTS.noDocument, 'short');
+    request().subscribe({
+      next: (file) => this.pdfViewer.handlePdfFile(file, name).catch(failed),
+      error: failed,
+    });
+  }
+}
