@@ -109,7 +109,7 @@ test.describe('the contact windows', () => {
 
     const href = await window
       .locator('ion-button', { hasText: 'Request Change' })
-      .getAttribute('href');
+      .evaluate((el) => (el as HTMLIonButtonElement).href);
     const mail = new URL(href!);
     expect(mail.protocol).toBe('mailto:');
     expect(mail.pathname).toBe('support@dev.cerelon.test');

@@ -1,7 +1,15 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { isPhoneSized, signInAsMerchant } from './support/frame';
-import { alertWithHeader, checkScreen, expectDashboard, signIn } from './support/journeys';
+import {
+  alertWithHeader,
+  checkScreen,
+  expectDashboard,
+  openWelcome,
+  signIn,
+  startSignIn,
+  submitSignInForm,
+} from './support/journeys';
 import { failMine } from './support/own-failures';
 import { windowTitled } from './support/side-menu';
 import { accountIds, apiUrl, grower } from './support/stack';
@@ -190,8 +198,35 @@ test.describe('the dashboard', () => {
     await chooseCropYear(page, slow);
     await chooseCropYear(page, year);
     await expect(reportRows(page).locator('.commodity')).toHaveText(['Oats']);
-    await page.waitForResponse((r) => r.url() === summaryPath(slow)).catch(() => undefined);
+    // The older request was cancelled: once the back end has answered it, still only Oats show.
+    await expect
+      .poll(async () =>
+        (await backEnd.calls(`/api/productionsummary//${slow}`)).map((c) => c.status),
+      )
+      .toEqual([200]);
     await expect(reportRows(page).locator('.commodity')).toHaveText(['Oats']);
+    await expect(report(page).locator('.report-spinner')).toHaveCount(0);
+  });
+
+  test('keeps the prompt and hides "E-Delivery" when their checks fail', async ({
+    page,
+    backEnd,
+    request,
+  }) => {
+    await failMine(request, backEnd, { path: '/api/esign', method: 'GET', status: 500 });
+    await failMine(request, backEnd, { path: '/api/edelivery/shouldshow', status: 500 });
+    await openWelcome(page);
+    await startSignIn(page);
+    await submitSignInForm(page, grower);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(alertWithHeader(page, 'Error Has Occurred')).toBeVisible();
+    await alertWithHeader(page, 'Error Has Occurred')
+      .getByRole('button', { name: 'Cancel' })
+      .click();
+    await expect(reportRows(page).first()).toBeVisible();
+    await expect(page.locator('app-home ion-chip')).toHaveCount(0);
+    await expect(page.locator('.dashboard-button')).toHaveCount(6);
+    await expect(page.locator('.dashboard-button', { hasText: 'E-Delivery' })).toHaveCount(0);
   });
 
   test('shows a merchant the customer card, and the customer view once one is chosen', async ({

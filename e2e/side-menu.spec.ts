@@ -50,9 +50,11 @@ test.describe('the side menu', () => {
       await expect(menuEntry(page, entry)).toBeVisible();
     }
     const phone = menuPanel(page).locator('ion-item.contact-phone');
-    await expect(phone).toHaveJSProperty('href', expect.stringMatching(/^tel:\S/));
+    expect(await phone.evaluate((el) => (el as HTMLIonItemElement).href)).toMatch(/^tel:\S/);
     const email = menuPanel(page).locator('ion-item.contact-email');
-    await expect(email).toHaveJSProperty('href', expect.stringMatching(/^mailto:\S+@\S+/));
+    expect(await email.evaluate((el) => (el as HTMLIonItemElement).href)).toMatch(
+      /^mailto:\S+@\S+/,
+    );
     await expect(menuEntry(page, 'Send Feedback')).toHaveJSProperty(
       'href',
       'mailto:support@dev.cerelon.test?subject=App%20Feedback',

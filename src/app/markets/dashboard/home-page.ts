@@ -297,6 +297,7 @@ export class HomePage {
       component: MprInfoComponent,
       event,
       translucent: false,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Definitions' },
       cssClass: this.windowSize.getIsMobile() ? 'mobile-wide-popover' : 'wide-popover',
     });
     await popover.present();
