@@ -185,25 +185,19 @@ test.describe('the dashboard', () => {
     await expect(report(page).locator('.report-error')).toHaveCount(0);
   });
 
-  test('shows only the new year when a slow reply is overtaken', async ({
-    page,
-    backEnd,
-    request,
-  }) => {
+  test('shows only the new year when a slow reply is overtaken', async ({ page }) => {
     await signIn(page, grower);
     const year = await cropYearSelect(page).evaluate((el) => (el as HTMLIonSelectElement).value);
     const slow = String(Number(year) + 1);
-    await failMine(request, backEnd, { path: `/api/productionsummary//${slow}`, delayMs: 2500 });
     await answerReport(page, year, [row('Oats', 3.2, 0.5, 'O')]);
+    // The older year's reply is held: it can only come after the newer one.
+    await page.route(summaryPath(slow), () => undefined);
+    const cancelled = page.waitForEvent('requestfailed', (r) => r.url() === summaryPath(slow));
     await chooseCropYear(page, slow);
     await chooseCropYear(page, year);
     await expect(reportRows(page).locator('.commodity')).toHaveText(['Oats']);
-    // The older request was cancelled: once the back end has answered it, still only Oats show.
-    await expect
-      .poll(async () =>
-        (await backEnd.calls(`/api/productionsummary//${slow}`)).map((c) => c.status),
-      )
-      .toEqual([200]);
+    // The app dropped the older request rather than wait for it.
+    await cancelled;
     await expect(reportRows(page).locator('.commodity')).toHaveText(['Oats']);
     await expect(report(page).locator('.report-spinner')).toHaveCount(0);
   });

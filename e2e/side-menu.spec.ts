@@ -83,9 +83,6 @@ test.describe('the side menu', () => {
       await expect(navItems.nth(4)).toHaveClass(/\bselected\b/);
     }
     await openMenu(page, testInfo);
-    await menuEntry(page, 'Learning Library').click();
-    await expect(page).toHaveURL(/\/learning-library$/);
-    await openMenu(page, testInfo);
     await menuPanel(page).getByRole('link', { name: 'Home' }).click();
     await expectDashboard(page);
 
@@ -94,6 +91,12 @@ test.describe('the side menu', () => {
     const question = page.locator('ion-alert', { hasText: 'Are you sure you want to log out?' });
     await expect(question).toBeVisible();
     await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+
+    await openMenu(page, testInfo);
+    await menuEntry(page, 'Learning Library').click();
+    await expect(page).toHaveURL(/\/learning-library$/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   });
 
   test('names the only account of a customer who has one', async ({ page }, testInfo) => {
