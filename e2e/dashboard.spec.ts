@@ -109,7 +109,7 @@ test.describe('the dashboard', () => {
       await expect(cropYearSelect(page)).toHaveJSProperty('value', chosen);
       await cropYearSelect(page).click();
       await expect(page.locator('ion-popover ion-radio')).toHaveText([...years]);
-      await page.keyboard.press('Escape');
+      await page.locator('ion-popover ion-radio', { hasText: chosen }).click();
       await expect(page.locator('ion-popover')).toHaveCount(0);
     }
   });

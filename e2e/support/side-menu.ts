@@ -1,19 +1,31 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { isPhoneSized } from './frame';
+import { settled } from './journeys';
 
 /** The side menu's panel (open on a phone, beside the page on a wide window). */
 export function menuPanel(page: Page) {
   return page.locator('ion-menu app-side-menu');
 }
 
-/** Opens the menu on a phone (menu button); on a wide window it already stands beside the page. */
-export async function openMenu(page: Page, testInfo: TestInfo): Promise<void> {
-  const open = await page
+function menuIsOpen(page: Page): Promise<boolean> {
+  return page
     .locator('ion-menu')
     .evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
-  if (isPhoneSized(testInfo) && !open) {
-    await page.locator('ion-menu-button:visible').first().click();
+}
+
+/** Opens the menu on a phone (menu button); on a wide window it already stands beside the page. */
+export async function openMenu(page: Page, testInfo: TestInfo): Promise<void> {
+  if (isPhoneSized(testInfo)) {
+    // A tap while the menu is still closing is ignored by the menu: tap again once it has closed.
+    await settled(page);
+    await expect(async () => {
+      if (!(await menuIsOpen(page))) {
+        await page.locator('ion-menu-button:visible').first().click({ timeout: 2000 });
+      }
+      expect(await menuIsOpen(page)).toBe(true);
+    }).toPass();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await settled(page);
   }
   await expect(menuPanel(page)).toBeVisible();
 }
