@@ -1,5 +1,6 @@
-// Every check of the project, in order: lint and format, unit tests, the production build with
-// its size budgets, the development stack's own tests, then the browser tests against the build.
+// Every check of the project, in order: lint and format, unit tests, the development stack's own
+// tests, the production build with its size budgets and the download size check, the native
+// projects synced with that build and checked, then the browser tests against the e2e build.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -33,7 +34,15 @@ const steps = [
       'dev/**/*.test.mjs',
     ],
   ],
-  ['production build', 'ng', ['build']],
+  ['production build', 'ng', ['build', '--stats-json']],
+  ['download sizes (gzip)', 'size-limit', ['--hide-passed']],
+  // The native projects take the production build; their generated configs are then checked.
+  ['native projects sync', 'cap', ['sync']],
+  [
+    'native project tests',
+    'node',
+    ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', 'scripts/*.test.mjs'],
+  ],
   ['e2e build', 'ng', ['build', '--configuration=e2e', '--output-path=dist/e2e']],
   ['browser tests', 'playwright', ['test']],
 ];

@@ -1,5 +1,19 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { firstPageShown } from './app/device/first-page';
 import { appConfig } from './app/shell/app-config';
 import { RootComponent } from './app/shell/root-component';
 
-bootstrapApplication(RootComponent, appConfig).catch((err: unknown) => console.error(err));
+/** The welcome page drawn by index.html before the app loaded: the real page now stands under it. */
+function removeFirstPaint(): void {
+  document.querySelector('.first-paint')?.remove();
+  document.documentElement.classList.remove('first-paint-welcome');
+}
+
+/** Ends the task that ran the bundle: starting the app in a task of its own keeps each one short. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+nextTask()
+  .then(() => bootstrapApplication(RootComponent, appConfig))
+  .then((app) => app.injector.runInContext(() => firstPageShown()))
+  .catch((err: unknown) => console.error(err))
+  .finally(removeFirstPaint);

@@ -9,6 +9,7 @@ export const environment: Settings = {
   clientId: '00000000-0000-0000-0000-000000000000', // DEPLOYMENT
   redirectWebUri: 'https://app.cerelon.example/welcome', // DEPLOYMENT
   telemetryInstrumentationKey: '00000000-0000-0000-0000-000000000000', // DEPLOYMENT
+  telemetryEndpointUrl: 'https://telemetry.cerelon.example/v2/track', // DEPLOYMENT
   cerelonServiceBaseUrl: 'https://api.cerelon.example', // DEPLOYMENT
   supportEmail: 'support@cerelon.example', // DEPLOYMENT
   faqUrl: 'https://www.cerelon.example/faq', // DEPLOYMENT

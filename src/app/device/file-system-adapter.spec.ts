@@ -6,16 +6,17 @@ import {
 } from './file-system-adapter';
 
 describe('CapacitorFileSystemAdapter', () => {
-  it('writes under the app data directory and answers the device address', async () => {
+  it('writes in its folder of the app data directory and answers the device address', async () => {
     const plugin = { writeFile: vi.fn().mockResolvedValue({ uri: 'file:///data/Ticket-1.pdf' }) };
     const adapter = new CapacitorFileSystemAdapter(plugin as unknown as FilesystemPlugin);
 
     const address = await adapter.writeFile('Ticket-1.pdf', 'JVBERg==');
 
     expect(plugin.writeFile).toHaveBeenCalledWith({
-      path: 'Ticket-1.pdf',
+      path: 'documents/Ticket-1.pdf',
       data: 'JVBERg==',
       directory: Directory.Data,
+      recursive: true,
     });
     expect(address).toBe('file:///data/Ticket-1.pdf');
   });

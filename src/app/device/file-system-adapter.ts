@@ -22,6 +22,12 @@ export abstract class FileSystemAdapter {
   abstract downloadFile(file: Blob, fileName: string): void;
 }
 
+/**
+ * The folder of saved files in the app's data directory: Android's file provider shares this one
+ * folder with the apps that open the files, and nothing else of the app's own.
+ */
+export const SAVED_FILES_FOLDER = 'documents';
+
 /** Phones: the documents folder on iOS, the app's private files folder on Android. */
 export class CapacitorFileSystemAdapter extends FileSystemAdapter {
   constructor(private readonly plugin: FilesystemPlugin = Filesystem) {
@@ -30,9 +36,10 @@ export class CapacitorFileSystemAdapter extends FileSystemAdapter {
 
   override async writeFile(path: string, base64Data: string): Promise<string> {
     const { uri } = await this.plugin.writeFile({
-      path,
+      path: `${SAVED_FILES_FOLDER}/${path}`,
       data: base64Data,
       directory: Directory.Data,
+      recursive: true,
     });
     return uri;
   }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { TestBed } from '@angular/core/testing';
 import { lazyController } from './lazy-controller';
 
@@ -16,5 +17,24 @@ describe('lazyController', () => {
     expect(await controller()).toBe(fake);
     expect(await controller()).toBe(fake);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes the modal and popover controllers, which the app does not provide, in one injector below it', async () => {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    const { PopoverController } = await import('@ionic/angular/popover-controller');
+    // As in the app: Ionic's set-up without the two controllers.
+    TestBed.configureTestingModule({
+      providers: [AngularDelegate, { provide: ConfigToken, useValue: {} }],
+    });
+    expect(TestBed.inject(ModalController, null)).toBeNull();
+    const [modals, popovers] = TestBed.runInInjectionContext(() => [
+      lazyController(async () => ModalController),
+      lazyController(async () => PopoverController),
+    ]);
+
+    const modal = await modals();
+    expect(modal).toBeInstanceOf(ModalController);
+    expect(await modals()).toBe(modal);
+    expect(await popovers()).toBeInstanceOf(PopoverController);
   });
 });

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { ApplicationInsights } from '@microsoft/applicationinsights-web';
+import { firstPageShown } from './first-page';
 
 /** The part of the telemetry client the app uses. */
 export type TelemetryClient = Pick<
@@ -55,4 +56,31 @@ export async function loadApplicationInsights(
   });
   client.loadAppInsights();
   return client;
+}
+
+/** Runs a task once the browser has nothing more urgent to do. */
+export type IdleScheduler = (task: () => void) => void;
+
+/**
+ * The telemetry library is fetched through this: once the first page is on screen and the
+ * browser is idle, so that it competes with nothing the user waits for.
+ */
+export const TELEMETRY_IDLE_SCHEDULER = new InjectionToken<IdleScheduler>(
+  'TelemetryIdleScheduler',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const shown = firstPageShown();
+      return (task) => void shown.then(() => whenIdle(task));
+    },
+  },
+);
+
+export function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    // The timeout keeps a page that is never idle (an animation running) from waiting for ever.
+    requestIdleCallback(() => task(), { timeout: 10_000 });
+  } else {
+    setTimeout(task, 1_000);
+  }
 }

@@ -4,7 +4,7 @@ import { provideRouter, Router, type Routes } from '@angular/router';
 import { SETTINGS, type Settings } from '../models/settings';
 import type { UserClaim } from '../models/user-claim';
 import type { TelemetryClient } from './telemetry-client';
-import { TELEMETRY_CLIENT_LOADER } from './telemetry-client';
+import { TELEMETRY_CLIENT_LOADER, TELEMETRY_IDLE_SCHEDULER } from './telemetry-client';
 import { TelemetryService } from './telemetry-service';
 import { VersionService } from './version-service';
 
@@ -109,15 +109,25 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
+/** The browser's idle moments, run by hand. */
+function fakeIdle() {
+  const waiting: (() => void)[] = [];
+  const schedule = vi.fn((task: () => void) => void waiting.push(task));
+  const run = () => waiting.splice(0).forEach((task) => task());
+  return { schedule, run };
+}
+
 function setup(options: { fullVersion?: string | null } = {}) {
   const { client, sent } = fakeClient();
   let resolveClient!: (client: TelemetryClient) => void;
   const loader = vi.fn(() => new Promise<TelemetryClient>((resolve) => (resolveClient = resolve)));
+  const idle = fakeIdle();
   TestBed.configureTestingModule({
     providers: [
       provideRouter(routes),
       { provide: SETTINGS, useValue: settings },
       { provide: TELEMETRY_CLIENT_LOADER, useValue: loader },
+      { provide: TELEMETRY_IDLE_SCHEDULER, useValue: idle.schedule },
       {
         provide: VersionService,
         useValue: { getFullVersion: async () => options.fullVersion ?? null },
@@ -125,32 +135,65 @@ function setup(options: { fullVersion?: string | null } = {}) {
     ],
   });
   const service = TestBed.inject(TelemetryService);
-  /** First render, then the library arrives. */
+  /** First render, an idle moment, then the library arrives. */
   const load = async () => {
     TestBed.tick();
+    idle.run();
     await settle();
     resolveClient(client as unknown as TelemetryClient);
     await settle();
   };
-  return { service, client, sent, loader, load, router: TestBed.inject(Router) };
+  const arrive = async () => {
+    resolveClient(client as unknown as TelemetryClient);
+    await settle();
+  };
+  return { service, client, sent, loader, load, idle, arrive, router: TestBed.inject(Router) };
 }
 
 describe('TelemetryService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe('loading', () => {
-    it('loads the client after the first render, with the key and the endpoint setting', async () => {
-      const { loader } = setup();
+    it('loads the client once the first page is shown and the browser is idle, with the key and the endpoint setting', async () => {
+      const { loader, idle, service } = setup();
+      service.logEvent('early');
+      TestBed.tick();
       await settle();
+      expect(idle.schedule).toHaveBeenCalledTimes(1);
       expect(loader).not.toHaveBeenCalled();
 
-      TestBed.tick();
+      idle.run();
 
       expect(loader).toHaveBeenCalledTimes(1);
       expect(loader).toHaveBeenCalledWith({
         instrumentationKey: settings.telemetryInstrumentationKey,
         endpointUrl: settings.telemetryEndpointUrl,
       });
+    });
+
+    it('sends each call once, whether made before the render, before idle or while loading', async () => {
+      const { service, sent, loader, idle, arrive } = setup();
+
+      service.logEvent('before render');
+      TestBed.tick();
+      service.logEvent('before idle');
+      idle.run();
+      service.logEvent('while loading');
+      service.logEvent('while loading, again');
+      await arrive();
+      service.logEvent('after');
+      TestBed.tick();
+      idle.run();
+      await settle();
+
+      expect(loader).toHaveBeenCalledTimes(1);
+      expect(sent.map((item) => item.data.name)).toEqual([
+        'before render',
+        'before idle',
+        'while loading',
+        'while loading, again',
+        'after',
+      ]);
     });
 
     it('queues calls made before the client is loaded and sends them in order once it is', async () => {
@@ -177,17 +220,20 @@ describe('TelemetryService', () => {
         .fn()
         .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
         .mockResolvedValueOnce(client);
+      const idle = fakeIdle();
       TestBed.configureTestingModule({
         providers: [
           provideRouter([]),
           { provide: SETTINGS, useValue: settings },
           { provide: TELEMETRY_CLIENT_LOADER, useValue: loader },
+          { provide: TELEMETRY_IDLE_SCHEDULER, useValue: idle.schedule },
           { provide: VersionService, useValue: { getFullVersion: async () => null } },
         ],
       });
       const service = TestBed.inject(TelemetryService);
       service.logEvent('first');
       TestBed.tick();
+      idle.run();
       await settle();
       expect(sent).toEqual([]);
 

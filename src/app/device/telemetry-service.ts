@@ -1,10 +1,14 @@
-import { afterNextRender, DOCUMENT, inject, Injectable, Injector, Type } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Type } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRouteSnapshot, ResolveEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { SETTINGS } from '../models/settings';
 import type { UserClaim } from '../models/user-claim';
-import { TELEMETRY_CLIENT_LOADER, type TelemetryClient } from './telemetry-client';
+import {
+  TELEMETRY_CLIENT_LOADER,
+  TELEMETRY_IDLE_SCHEDULER,
+  type TelemetryClient,
+} from './telemetry-client';
 import { VersionService } from './version-service';
 
 export const SeverityLevel = {
@@ -40,6 +44,7 @@ export class TelemetryService {
   private readonly versionService = inject(VersionService);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
+  private readonly whenIdle = inject(TELEMETRY_IDLE_SCHEDULER);
 
   private client: TelemetryClient | null = null;
   private loading: Promise<void> | null = null;
@@ -49,14 +54,12 @@ export class TelemetryService {
   private applicationVersion: string | null = null;
 
   constructor() {
-    // The library is loaded after the first screen is up; calls until then wait in `pending`.
-    afterNextRender(
-      () => {
-        this.rendered = true;
-        this.load();
-      },
-      { injector: inject(Injector) },
-    );
+    // The library is fetched once the first page is up and the browser is idle; calls until
+    // then wait in `pending`.
+    this.whenIdle(() => {
+      this.rendered = true;
+      this.load();
+    });
     void this.addTelemetryInitializer();
     this.followNavigation();
   }

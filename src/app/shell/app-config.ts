@@ -1,4 +1,13 @@
-import { ApplicationConfig, ErrorHandler, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  EnvironmentProviders,
+  ErrorHandler,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   provideRouter,
@@ -6,17 +15,38 @@ import {
   withComponentInputBinding,
   withPreloading,
 } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { initialize, type IonicConfig } from '@ionic/core/components';
 import { routes } from './app-routes';
 import { AuthInterceptor } from './auth-interceptor';
 import { GlobalErrorHandler } from './global-error-handler';
 import { StatusPagePreloading } from './status-page-preloading';
 
+/**
+ * Ionic's set-up without its modal and popover controllers: providing them here would put both
+ * overlays (some 80 kB) in the first download. A component that opens one lists the controller in
+ * its own `providers`; `lazyController` creates one for app-wide services.
+ */
+export function provideIonic(
+  config: IonicConfig & { useSetInputAPI?: boolean },
+): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Ionic hides custom elements until they are defined; this build defines them itself.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
+    provideIonic({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(StatusPagePreloading), withComponentInputBinding()),
     provideHttpClient(withInterceptorsFromDi()),

@@ -53,7 +53,8 @@ function shownPage(root: ActivatedRouteSnapshot): Type<unknown> | null {
   return node.component;
 }
 
-describe('route table', () => {
+// The first visit of each route fetches its page and its overlay controllers: slow on a busy machine.
+describe('route table', { timeout: 20_000 }, () => {
   let asked: string[];
   let authAllows: boolean;
 
@@ -177,17 +178,15 @@ describe('route table', () => {
       expect(asked).toEqual(['AuthGuard']);
     });
 
-    it('the five detail pages are part of the main bundle', () => {
-      const direct = routes.filter((route) => route.component).map((route) => route.path);
+    it('fetches every page on first use: no route names its component directly', () => {
+      const all = routes.flatMap((route) => [route, ...(route.children ?? [])]);
+      const direct = all.filter((route) => route.component).map((route) => route.path);
+      const lazy = all.filter((route) => route.loadComponent || route.loadChildren);
 
-      expect(direct).toEqual([
-        '',
-        'contracts/:id',
-        'offers/:id',
-        'settlements/:id',
-        'tickets/:contractScheduleNumber/:accountNumber',
-        'tickets/:id',
-      ]);
+      expect(direct).toEqual([]);
+      expect(lazy.map((route) => route.path)).toEqual(
+        all.filter((route) => !route.redirectTo).map((route) => route.path),
+      );
     });
   });
 

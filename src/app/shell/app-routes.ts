@@ -1,14 +1,8 @@
 import { inject, type ProviderToken } from '@angular/core';
-import { CanActivateFn, Routes } from '@angular/router';
-import { ContractDetailComponent } from '../records/contracts/contract-detail-component';
-import { SettlementDetailsComponent } from '../records/settlements/settlement-details-component';
-import { TicketDetailComponent } from '../records/tickets/ticket-detail-component';
-import { TicketsPage } from '../records/tickets/tickets-page';
-import { OfferDetailsComponent } from '../trading/offers/offer-details-component';
+import { CanActivateFn, Route, Routes } from '@angular/router';
 import { AuthGuard } from './auth-guard';
 import { CustomerSelectedGuard } from './customer-selected-guard';
 import { PRELOAD } from './status-page-preloading';
-import { TabsComponent } from './tabs/tabs-component';
 
 interface Guard {
   canActivate(): Promise<boolean>;
@@ -37,10 +31,30 @@ const customerRecords = [inOrder(AuthGuard, CustomerSelectedGuard)];
  */
 const preloaded = { [PRELOAD]: true };
 
-export const routes: Routes = [
+/**
+ * A signed-in page, with the modal and popover controllers it and its windows inject. They are
+ * not app-wide (see `provideIonic`): the overlays would weigh on the first download.
+ */
+function withOverlayControllers(route: Route): Route {
+  if (route.children) return { ...route, children: route.children.map(withOverlayControllers) };
+  const { loadComponent, loadChildren, data, ...outer } = route;
+  if (!route.canActivate || !(loadComponent || loadChildren)) return route;
+  return {
+    ...outer,
+    data,
+    loadChildren: async () => {
+      const { overlayControllers } = await import('../device/overlay-controllers');
+      return [{ path: '', data, providers: overlayControllers, loadComponent, loadChildren }];
+    },
+  };
+}
+
+const table: Routes = [
   {
     path: '',
-    component: TabsComponent,
+    // The tab shell comes with home, preloaded too: it holds the tab bar's Ionic pieces.
+    data: preloaded,
+    loadComponent: () => import('./tabs/tabs-component').then((m) => m.TabsComponent),
     children: [
       {
         path: 'dashboard',
@@ -104,14 +118,26 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../records/contracts/contracts-page-module').then((m) => m.ContractsPageModule),
   },
-  { path: 'contracts/:id', canActivate: customerRecords, component: ContractDetailComponent },
+  {
+    path: 'contracts/:id',
+    canActivate: customerRecords,
+    loadComponent: () =>
+      import('../records/contracts/contract-detail-component').then(
+        (m) => m.ContractDetailComponent,
+      ),
+  },
   {
     path: 'offers',
     canActivate: customerRecords,
     loadChildren: () =>
       import('../trading/offers/offers-page-module').then((m) => m.OffersPageModule),
   },
-  { path: 'offers/:id', canActivate: customerRecords, component: OfferDetailsComponent },
+  {
+    path: 'offers/:id',
+    canActivate: customerRecords,
+    loadComponent: () =>
+      import('../trading/offers/offer-details-component').then((m) => m.OfferDetailsComponent),
+  },
   {
     path: 'settlements',
     canActivate: customerRecords,
@@ -127,7 +153,10 @@ export const routes: Routes = [
   {
     path: 'settlements/:id',
     canActivate: customerRecords,
-    component: SettlementDetailsComponent,
+    loadComponent: () =>
+      import('../records/settlements/settlement-details-component').then(
+        (m) => m.SettlementDetailsComponent,
+      ),
   },
   {
     path: 'tickets',
@@ -138,9 +167,14 @@ export const routes: Routes = [
   {
     path: 'tickets/:contractScheduleNumber/:accountNumber',
     canActivate: customerRecords,
-    component: TicketsPage,
+    loadComponent: () => import('../records/tickets/tickets-page').then((m) => m.TicketsPage),
   },
-  { path: 'tickets/:id', canActivate: customerRecords, component: TicketDetailComponent },
+  {
+    path: 'tickets/:id',
+    canActivate: customerRecords,
+    loadComponent: () =>
+      import('../records/tickets/ticket-detail-component').then((m) => m.TicketDetailComponent),
+  },
   {
     path: 'summary',
     canActivate: customerRecords,
@@ -200,3 +234,5 @@ export const routes: Routes = [
       import('../trading/e-delivery/e-delivery-page-module').then((m) => m.EDeliveryPageModule),
   },
 ];
+
+export const routes: Routes = table.map(withOverlayControllers);

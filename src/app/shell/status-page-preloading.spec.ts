@@ -1,27 +1,40 @@
-import { of } from 'rxjs';
-import { firstValueFrom } from 'rxjs';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { firstValueFrom, of } from 'rxjs';
 import { routes } from './app-routes';
 import { PRELOAD, StatusPagePreloading } from './status-page-preloading';
 
-describe('StatusPagePreloading', () => {
-  const strategy = new StatusPagePreloading();
+@Component({ template: '' })
+class FirstPage {}
 
-  it('loads a route marked for preloading and leaves the others to first use', async () => {
+describe('StatusPagePreloading', () => {
+  it('loads a route marked for preloading once the first page is up, and leaves the others to first use', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter([{ path: 'first', component: FirstPage }])],
+    });
+    const strategy = TestBed.inject(StatusPagePreloading);
     const load = vi.fn(() => of('module'));
 
-    expect(await firstValueFrom(strategy.preload({ data: { [PRELOAD]: true } }, load))).toBe(
-      'module',
-    );
+    const preloaded = firstValueFrom(strategy.preload({ data: { [PRELOAD]: true } }, load));
     expect(await firstValueFrom(strategy.preload({ path: 'tickets' }, load))).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(load).not.toHaveBeenCalled();
+
+    await TestBed.inject(Router).navigateByUrl('/first');
+    TestBed.tick();
+
+    expect(await preloaded).toBe('module');
     expect(load).toHaveBeenCalledOnce();
   });
 
-  it('marks exactly the status pages and home in the route table', () => {
+  it('marks exactly the status pages, home and its tab shell in the route table', () => {
     const all = routes.flatMap((route) => [route, ...(route.children ?? [])]);
     const marked = all.filter((route) => route.data?.[PRELOAD]).map((route) => route.path);
 
     // Home is where the offline page's "Retry" goes while the network may still be gone.
     expect(marked.sort()).toEqual([
+      '',
       'contact-support',
       'dashboard',
       'offline',

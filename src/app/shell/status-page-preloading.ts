@@ -1,17 +1,26 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, of } from 'rxjs';
+import { from, Observable, of, switchMap } from 'rxjs';
+import { firstPageShown } from '../device/first-page';
+import { whenIdle } from '../device/telemetry-client';
 
 /** Route data that asks for the route's module to be fetched in the background after start-up. */
 export const PRELOAD = 'preload';
 
 /**
- * Fetches the status pages' modules once the first page is up: a page loaded on first use cannot
- * be fetched once the network is gone, and the offline page is shown exactly then.
+ * Fetches the status pages' modules once the first page is up and the browser is idle: a page
+ * loaded on first use cannot be fetched once the network is gone, and the offline page is shown
+ * exactly then. Waiting keeps them from competing with the first page.
  */
 @Injectable({ providedIn: 'root' })
 export class StatusPagePreloading implements PreloadingStrategy {
+  // Created with the router, before its first navigation.
+  private readonly idle = firstPageShown().then(
+    () => new Promise<void>((resolve) => whenIdle(resolve)),
+  );
+
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return route.data?.[PRELOAD] === true ? load() : of(null);
+    if (route.data?.[PRELOAD] !== true) return of(null);
+    return from(this.idle).pipe(switchMap(() => load()));
   }
 }

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, type Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { lazyController } from '../device/lazy-controller';
 
 /**
  * Opens a list's filter window on a deep copy of its filter: the window dismisses with the edited
@@ -9,7 +9,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
  */
 @Injectable({ providedIn: 'root' })
 export class FilterWindowOpener {
-  private readonly modals = inject(ModalController);
+  // Fetched with the first window; the modal controller is not provided app-wide.
+  private readonly modals = lazyController(() =>
+    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  );
   private readonly document = inject(DOCUMENT);
   private opening = false;
 
@@ -22,7 +25,9 @@ export class FilterWindowOpener {
     this.opening = true;
     try {
       const component = await load();
-      const modal = await this.modals.create({
+      const modal = await (
+        await this.modals()
+      ).create({
         component,
         componentProps: { filter: structuredClone(filter) },
         // The window's dialog needs a name of its own for screen readers.

@@ -15,6 +15,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { chatbubbles } from 'ionicons/icons';
+import { tabIcons } from './tab-icons';
 import { WindowSizeService } from '../../device/window-size-service';
 import { AlertService } from '../../services/alert-service';
 import { AuthService } from '../../session/auth-service';
@@ -70,7 +71,8 @@ export class TabsComponent implements OnInit {
   readonly selectedTab = signal<string | undefined>(undefined);
 
   constructor() {
-    addIcons({ chatbubbles });
+    // Whoever shows the tab list registers its icons (`tabIcons`), so none waits in the shell.
+    addIcons({ chatbubbles, ...tabIcons });
   }
 
   ngOnInit(): void {

@@ -1,6 +1,4 @@
 import { Injectable } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { location, newspaper, speedometer, trendingUp } from 'ionicons/icons';
 import type { Tab } from './tab';
 
 const TABS: readonly Tab[] = Object.freeze(
@@ -15,11 +13,6 @@ const TABS: readonly Tab[] = Object.freeze(
 /** The main areas of the app, shared by the tab bar and the side menu. */
 @Injectable({ providedIn: 'root' })
 export class TabsService {
-  constructor() {
-    // Whoever shows the list shows its icons, so they are registered with it.
-    addIcons({ speedometer, 'trending-up': trendingUp, location, newspaper });
-  }
-
   /** The fixed tab list; the answer never changes. */
   getTabs(): Promise<readonly Tab[]> {
     return Promise.resolve(TABS);
