@@ -83,10 +83,6 @@ test.describe('the side menu', () => {
       await expect(navItems.nth(4)).toHaveClass(/\bselected\b/);
     }
     await openMenu(page, testInfo);
-    await menuPanel(page).getByRole('link', { name: 'Home' }).click();
-    await expectDashboard(page);
-
-    await openMenu(page, testInfo);
     await menuPanel(page).getByRole('button', { name: 'Logout' }).click();
     const question = page.locator('ion-alert', { hasText: 'Are you sure you want to log out?' });
     await expect(question).toBeVisible();
@@ -97,6 +93,13 @@ test.describe('the side menu', () => {
     await menuEntry(page, 'Learning Library').click();
     await expect(page).toHaveURL(/\/learning-library$/);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await page.locator('app-learning-library ion-back-button').click();
+    await expect(page).not.toHaveURL(/\/learning-library$/);
+
+    // The logo leads home.
+    await openMenu(page, testInfo);
+    await menuPanel(page).getByRole('link', { name: 'Home' }).click();
+    await expectDashboard(page);
   });
 
   test('names the only account of a customer who has one', async ({ page }, testInfo) => {

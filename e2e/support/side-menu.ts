@@ -22,9 +22,9 @@ export async function openMenu(page: Page, testInfo: TestInfo): Promise<void> {
       if (!(await menuIsOpen(page))) {
         await page.locator('ion-menu-button:visible').first().click({ timeout: 2000 });
       }
-      expect(await menuIsOpen(page)).toBe(true);
-    }).toPass();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/, { timeout: 2000 });
+      await expect(menuPanel(page)).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
     await settled(page);
   }
   await expect(menuPanel(page)).toBeVisible();
