@@ -45,9 +45,32 @@ describe('bearer token check', () => {
     assert.equal(version.json(), true);
     const probe = await app.inject({ method: 'GET', url: '/api/values' });
     assert.equal(probe.statusCode, 200);
-    // No notices route yet: the path is not refused for want of a token.
+    // A notices request is not refused for want of a token (a bad date is its own fault).
     const notices = await app.inject({ method: 'GET', url: '/api/notices/active' });
     assert.notEqual(notices.statusCode, 401);
+  });
+
+  it('decides on the route the router matched: encoded forms of a guarded path need a token', async () => {
+    const { app, as } = await testServer();
+    const forms = [
+      '/%61pi/user',
+      '/%61%70%69/user',
+      '/api/%75ser',
+      '/%61pi/alert/count',
+      '/%61pi/account/search/name/harrow',
+      '/api/e%64elivery/open',
+      '/%2561pi/user',
+      '/API/user',
+      '/api//user',
+      '/api/user/',
+      '/api/./user',
+    ];
+    for (const url of forms) {
+      const bare = await app.inject({ method: 'GET', url });
+      assert.equal(bare.statusCode, 401, `${url} without token`);
+    }
+    // The router does take the encoded form for the route: with a token it answers.
+    assert.equal((await as('grower')('GET', '/%61pi/user')).statusCode, 200);
   });
 
   it('answers 503, not 401, when the identity provider cannot be asked', async () => {

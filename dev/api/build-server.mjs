@@ -62,6 +62,12 @@ export async function buildServer({
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
 
+  // The development stack's own routes (test control, telemetry, pages, media) need no token;
+  // every other route does unless it is marked public itself.
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/dev/')) route.config = { ...route.config, public: true };
+  });
+
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && origins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],

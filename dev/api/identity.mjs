@@ -28,24 +28,24 @@ export function bearerToken(request) {
   return match ? match[1] : null;
 }
 
-/** Paths that answer without a token (the version check, the notices, the online probe). */
+/**
+ * Whether the matched route is marked public (`config.public`): the version check, the notices,
+ * the online probe and the development stack's own pages. Decided on the route the router
+ * matched, never on the address's text: the router decodes "/%61pi/" to "/api/". A path that no
+ * route serves is not public either.
+ */
 export function isPublicRequest(request) {
-  if (request.routeOptions?.config?.public === true) return true;
-  // A path no route serves is matched by its text (it answers 404 either way).
-  const route = request.is404 ? request.url.split('?')[0] : (request.routeOptions?.url ?? '');
-  if (route.startsWith('/api/notices')) return true;
-  return request.method === 'GET' && route.startsWith('/api/versions/supported/');
+  return !request.is404 && request.routeOptions?.config?.public === true;
 }
 
 /**
- * Checks the bearer token of every "/api/" request that is not public, and refuses paths with a
+ * Checks the bearer token of every request whose route is not public, and refuses paths with a
  * "/merchant/" piece (or routes marked merchant-only) to callers who are not merchants.
  */
 export function installAuth(app, { verifyToken, state }) {
   app.decorateRequest('identity', null);
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    if (request.method === 'OPTIONS' || !path.startsWith('/api/')) return;
+    if (request.method === 'OPTIONS') return;
     if (isPublicRequest(request)) return;
     const token = bearerToken(request);
     let claims = null;

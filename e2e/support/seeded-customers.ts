@@ -23,6 +23,7 @@ const reserved = {
   'contact support after a 403': { phone: 0, desktop: 1 },
   'retry after a 500': { phone: 2, desktop: 3 },
   'one alert for two failures': { phone: 4, desktop: 5 },
+  'a reload whose access list fails': { phone: 6, desktop: 7 },
 } as const;
 
 export type CustomerUse = keyof typeof reserved;

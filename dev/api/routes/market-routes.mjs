@@ -101,6 +101,7 @@ export function marketRoutes(app, { access }) {
   // Notices show before sign-in, so this path needs no token.
   app.get(
     '/api/notices/:moment',
+    { config: { public: true } },
     guarded(async (request) => {
       const moment = new Date(request.params.moment);
       if (Number.isNaN(moment.getTime()) || !/^\d{4}-\d{2}-\d{2}T/.test(request.params.moment)) {
@@ -142,7 +143,7 @@ export function marketRoutes(app, { access }) {
   });
 
   // The radar page the weather screen opens in the in-app browser.
-  app.get('/weather', async (request, reply) => {
+  app.get('/weather', { config: { public: true } }, async (request, reply) => {
     const lat = Number(request.query.lat);
     const lng = Number(request.query.long);
     const known = Number.isFinite(lat) && Number.isFinite(lng);

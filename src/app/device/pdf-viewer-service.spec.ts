@@ -41,6 +41,9 @@ describe('PdfViewerService and CsvService', () => {
     expect(alert.options.message).toBe(
       'PDF not yet available.\nPlease try again later or contact your merchant.',
     );
+    expect(alert.options.cssClass).toBe('pre-line-alert');
+    // Ionic spreads these onto the element as properties: a style text there throws.
+    expect(alert.options.htmlAttributes?.['style']).toBeUndefined();
     expect(alert.buttonTexts).toEqual(['OK']);
     await alert.press('OK');
     expect(alert.isOpen).toBe(false);

@@ -6,6 +6,9 @@ export const PDF_UNAVAILABLE_HEADER = 'PDF Unavailable';
 export const PDF_UNAVAILABLE_MESSAGE =
   'PDF not yet available.\nPlease try again later or contact your merchant.';
 
+/** Alerts whose message keeps its line breaks. */
+export const PRE_LINE_ALERT_CLASS = 'pre-line-alert';
+
 /** Saves a PDF reply, or tells the user that the document is not there yet. */
 @Injectable({ providedIn: 'root' })
 export class PdfViewerService {
@@ -25,9 +28,11 @@ export class PdfViewerService {
       await this.alerts()
     ).create({
       header: PDF_UNAVAILABLE_HEADER,
-      // Alert text is plain text; the line break shows through pre-line, not markup.
+      // Alert text is plain text; the line break shows through pre-line (global.scss), not markup.
+      // A class, not a style attribute: Ionic spreads attributes as properties, and a style text
+      // set that way throws before the alert is shown, leaving its backdrop over the page.
       message: PDF_UNAVAILABLE_MESSAGE,
-      htmlAttributes: { style: 'white-space: pre-line' },
+      cssClass: PRE_LINE_ALERT_CLASS,
       buttons: ['OK'],
     });
     await alert.present();

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, type Routes } from '@angular/router';
@@ -312,22 +313,52 @@ describe('TelemetryService', () => {
       expect(client.trackException).toHaveBeenCalledWith({ exception: error, severityLevel: 3 });
     });
 
-    it('turns an error reply into an error with its name and message', async () => {
+    it('turns an error that is not an Error into one with its name and message', async () => {
       const { service, client, load } = setup();
       await load();
 
-      service.logError({
-        name: 'HttpErrorResponse',
-        message: 'Http failure response: 500',
-        status: 500,
-      });
+      service.logError({ name: 'NavigationError', message: 'No route' });
 
       const { exception } = client.trackException.mock.calls[0][0];
       expect(exception).toBeInstanceOf(Error);
-      expect(exception).toMatchObject({
-        name: 'HttpErrorResponse',
-        message: 'Http failure response: 500',
-      });
+      expect(exception).toMatchObject({ name: 'NavigationError', message: 'No route' });
+    });
+
+    const failed = (url: string, status: number, method?: string) => {
+      const reply = new HttpErrorResponse({ url, status, statusText: 'Server Error' });
+      if (method) Object.defineProperty(reply, 'method', { value: method });
+      return reply;
+    };
+
+    it.each([
+      [
+        'a failed request: method, status, path without query, ids masked',
+        failed(
+          'https://api.test/api/ticket/ticketWithApplications/500150/?account=118230',
+          500,
+          'GET',
+        ),
+        'Http failure response: GET /api/ticket/ticketWithApplications/{id}/ 500',
+      ],
+      [
+        'a rejected background request',
+        { rejection: failed('https://api.test/api/account/access/A-77', 503, 'GET') },
+        'Http failure response: GET /api/account/access/{id} 503',
+      ],
+      [
+        'a request whose method is not known, with an address and an encoded term',
+        failed('https://api.test/api/user/exists/a@b.test/search/Smith%20Farm', 0),
+        'Http failure response: /api/user/exists/{id}/search/{id} 0',
+      ],
+    ])('sends %s', async (_case, error, message) => {
+      const { service, client, load } = setup();
+      await load();
+
+      service.logError(error);
+
+      const { exception } = client.trackException.mock.calls[0][0];
+      expect(exception).toMatchObject({ name: 'HttpErrorResponse', message });
+      expect(JSON.stringify(exception) + String(exception.stack)).not.toMatch(/118230|500150|A-77/);
     });
 
     it.each([null, undefined, '', 0])('sends nothing for the empty value %j', async (value) => {

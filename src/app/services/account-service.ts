@@ -5,6 +5,7 @@ import type { Account } from '../models/account';
 import type { Contact } from '../models/contact';
 import { SETTINGS } from '../models/settings';
 import { pathPiece as piece } from './path-piece';
+import { resetOnSignedOut } from '../session/session-events';
 
 /** Account requests of the back end, and the company contact of the user. */
 @Injectable({ providedIn: 'root' })
@@ -15,6 +16,10 @@ export class AccountService {
   private readonly contactSubject = new BehaviorSubject<Contact | null>(null);
   readonly contact = this.contactSubject.asObservable();
   private contactRequest = 0;
+
+  constructor() {
+    resetOnSignedOut(() => this.reset());
+  }
 
   /** The account's contact details. */
   getAccount<T = unknown>(accountId: string): Observable<T> {
@@ -47,6 +52,12 @@ export class AccountService {
 
   searchByAccountNumber(term: string): Observable<Account[]> {
     return this.http.get<Account[]>(`${this.api}/search/accountNumber/${piece(term)}`);
+  }
+
+  /** Back to no contact, for sign-out; a contact request still running is dropped. */
+  reset(): void {
+    this.contactRequest++;
+    this.contactSubject.next(null);
   }
 
   private async loadContact(url: string): Promise<void> {

@@ -5,6 +5,7 @@ import type { Alert } from '../models/alert';
 import { SETTINGS } from '../models/settings';
 import { SettingsService } from '../session/settings-service';
 import { pathPiece as piece } from './path-piece';
+import { resetOnSignedOut } from '../session/session-events';
 
 /** The message-center alerts and the app-wide count of unread ones. */
 @Injectable({ providedIn: 'root' })
@@ -19,6 +20,10 @@ export class AlertService {
 
   /** Unread alerts; null while not known or loading. */
   readonly alertCount: Observable<number | null> = this.alertCountSubject.asObservable();
+
+  constructor() {
+    resetOnSignedOut(() => this.reset());
+  }
 
   get alertCountValue(): number | null {
     return this.alertCountSubject.value;

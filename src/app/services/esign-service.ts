@@ -8,6 +8,7 @@ import type { EsignProfile } from '../models/esign-profile';
 import { SETTINGS } from '../models/settings';
 import type { UnsignedContract } from '../models/unsigned-contract';
 import { pathPiece as piece } from './path-piece';
+import { resetOnSignedOut } from '../session/session-events';
 
 /** Electronic signing: the signer profile of the signed-in customer and the signing pages. */
 @Injectable({ providedIn: 'root' })
@@ -24,6 +25,10 @@ export class EsignService {
 
   /** The signer profile; null when there is none or it has not loaded. */
   readonly esignProfile: Observable<EsignProfile | null> = this.esignProfileSubject.asObservable();
+
+  constructor() {
+    resetOnSignedOut(() => this.reset());
+  }
 
   get esignProfileValue(): EsignProfile | null {
     return this.esignProfileSubject.value;

@@ -3,6 +3,7 @@ import { FilterDates } from '../models/filter-dates';
 import type { TicketFilter } from '../models/ticket-filter';
 import type { TicketFilterOptions } from '../models/ticket-filter-options';
 import { SettingsService } from '../session/settings-service';
+import { resetOnSignedOut } from '../session/session-events';
 
 /**
  * The ticket filter the user set, kept for the whole app so that it survives leaving the tickets
@@ -20,6 +21,10 @@ export class FilterService {
   private commodityCode = '';
   private destinationCode = '';
   private ticketFilterOptions: TicketFilterOptions | null = null;
+
+  constructor() {
+    resetOnSignedOut(() => this.reset());
+  }
 
   getBeginDate(): Date | null {
     return this.beginDate;
@@ -86,6 +91,17 @@ export class FilterService {
     this.accountNumber = '';
     this.commodityCode = '';
     this.destinationCode = '';
+  }
+
+  /** Back to the state of a fresh start, for sign-out: nothing set, no options. */
+  reset(): void {
+    this.beginDate = null;
+    this.endDate = null;
+    this.filterFlag = false;
+    this.accountNumber = '';
+    this.commodityCode = '';
+    this.destinationCode = '';
+    this.ticketFilterOptions = null;
   }
 
   /**

@@ -12,15 +12,12 @@ import { SETTINGS } from '../models/settings';
 import { NavService } from '../shell/nav-service';
 import { FakeAlertController } from '../shell/testing/fake-alert-controller';
 import { PASSWORD_RESET_POLICY } from './auth-config';
-import { AuthService, OLDER_WEB_KEY_PREFIX } from './auth-service';
+import { AuthService, OLDER_WEB_KEY_PREFIX, SessionUnreachableError } from './auth-service';
 import { HeartbeatService } from './heartbeat-service';
 import { OidcClientFactory } from './oidc-client-factory';
 import { SESSION_KEY, VaultStorage, WebVaultStorage, type Session } from './session-vault-service';
-import { SettingsService } from './settings-service';
+import { SessionEvents } from './session-events';
 import { SignInBrowser } from './sign-in-browser';
-import { UserService } from './user-service';
-import { AlertService } from '../services/alert-service';
-import { EsignService } from '../services/esign-service';
 
 const settings = localSettings({ app: 8100, api: 4000, idp: 4010 });
 const VAULT_PREFIX = 'test-vault.';
@@ -110,9 +107,11 @@ interface Setup {
   online?: boolean;
   /** Use the real OpenID Connect library (with a stubbed fetch). */
   library?: boolean;
+  /** Wraps the vault's store, e.g. to make it slow like a phone's. */
+  wrapStorage?: (storage: WebVaultStorage) => VaultStorage;
 }
 
-function setUp({ native = false, online = true, library = false }: Setup = {}) {
+function setUp({ native = false, online = true, library = false, wrapStorage }: Setup = {}) {
   const calls: string[] = [];
   const states = new Map<string, string>();
   const clients: FakeOidcClient[] = [];
@@ -132,10 +131,7 @@ function setUp({ native = false, online = true, library = false }: Setup = {}) {
     telemetry: { clearUserId: vi.fn(record('clearUserId')) },
     preferences: { clear: vi.fn(record('preferences.clear', Promise.resolve())) },
     push: { logout: vi.fn(record('push.logout')), login: vi.fn(), initialize: vi.fn() },
-    settingsService: { reset: vi.fn(record('settings.reset')) },
-    userService: { reset: vi.fn(record('user.reset')) },
-    alertService: { reset: vi.fn(record('alerts.reset')) },
-    esignService: { reset: vi.fn(record('esign.reset')) },
+    events: { announceSignedOut: vi.fn(record('signed out')) },
     heartbeat: { start: vi.fn(record('heartbeat.start')), stop: vi.fn(record('heartbeat.stop')) },
     browser: {
       open: vi.fn(
@@ -167,7 +163,7 @@ function setUp({ native = false, online = true, library = false }: Setup = {}) {
     providers: [
       { provide: SETTINGS, useValue: settings },
       { provide: IS_NATIVE_PLATFORM, useValue: native },
-      { provide: VaultStorage, useValue: vaultStorage },
+      { provide: VaultStorage, useValue: wrapStorage ? wrapStorage(vaultStorage) : vaultStorage },
       ...(library ? [] : [fakeFactory]),
       { provide: NetworkService, useValue: fakes.network },
       { provide: NavService, useValue: fakes.nav },
@@ -175,10 +171,7 @@ function setUp({ native = false, online = true, library = false }: Setup = {}) {
       { provide: TelemetryService, useValue: fakes.telemetry },
       { provide: PreferencesStore, useValue: fakes.preferences },
       { provide: PushClient, useValue: fakes.push },
-      { provide: SettingsService, useValue: fakes.settingsService },
-      { provide: UserService, useValue: fakes.userService },
-      { provide: AlertService, useValue: fakes.alertService },
-      { provide: EsignService, useValue: fakes.esignService },
+      { provide: SessionEvents, useValue: fakes.events },
       { provide: HeartbeatService, useValue: fakes.heartbeat },
       { provide: SignInBrowser, useValue: fakes.browser },
       { provide: AlertController, useValue: alerts },
@@ -304,6 +297,83 @@ describe('AuthService reading the session', () => {
     expect(t.changed).toEqual([true]);
   });
 
+  it('with a slow store, 40 callers meeting an expired token make one refresh and keep the session', async () => {
+    // Phone stores answer in 5-40 ms: a read begun before a refresh ends returns the old session.
+    const delay = () => new Promise((resolve) => setTimeout(resolve, 5 + Math.random() * 35));
+    const t = setUp({
+      wrapStorage: (inner) =>
+        ({
+          get: async (key: string) => {
+            const value = await inner.get(key);
+            await delay();
+            return value;
+          },
+          set: async (key: string, value: string) => {
+            await delay();
+            await inner.set(key, value);
+          },
+          clear: async () => {
+            await delay();
+            await inner.clear();
+          },
+        }) as VaultStorage,
+    });
+    t.store(session({ accessToken: expiredToken() }));
+    // Refresh tokens rotate: the provider refuses one that was used before.
+    let valid = 'refresh-1';
+    let refreshes = 0;
+    t.signInClient().useRefreshToken.mockImplementation(async (args: unknown) => {
+      const given = (args as { state: { refresh_token: string } }).state.refresh_token;
+      if (given !== valid) throw new ErrorResponse({ error: 'invalid_grant' });
+      refreshes += 1;
+      valid = `refresh-${refreshes + 1}`;
+      return { access_token: liveToken(`refreshed-${refreshes}`), refresh_token: valid };
+    });
+
+    // Spread over the refresh: some reads begin before it ends and answer after.
+    const callers = Array.from({ length: 40 }, (_, i) =>
+      new Promise((resolve) => setTimeout(resolve, i * 3)).then(
+        (): Promise<string | boolean | null> =>
+          i % 4 === 0 ? t.auth.isAuthenticated() : t.auth.getAccessToken(),
+      ),
+    );
+    const answers = await Promise.all(callers);
+
+    expect(refreshes).toBe(1);
+    expect(new Set(answers.filter((a) => typeof a === 'string'))).toEqual(
+      new Set([liveToken('refreshed-1')]),
+    );
+    expect(answers.filter((a) => typeof a === 'boolean')).not.toContain(false);
+    expect(t.stored()?.refreshToken).toBe('refresh-2');
+    expect(t.changed).toEqual([true]);
+  });
+
+  it('a store that cannot be read holds no session: cleared, and a sign-in can be kept', async () => {
+    let broken = true;
+    const t = setUp({
+      wrapStorage: (inner) =>
+        ({
+          get: async (key: string) => {
+            if (broken) throw new Error('Keystore unavailable');
+            return inner.get(key);
+          },
+          set: (key: string, value: string) => inner.set(key, value),
+          clear: () => inner.clear(),
+        }) as VaultStorage,
+    });
+    t.store(session());
+
+    expect(await t.auth.isAuthenticated()).toBe(false);
+    expect(await t.auth.getAccessToken()).toBeNull();
+    expect(t.stored()).toBeNull();
+    broken = false;
+    void t.auth.login();
+    await settle();
+    const state = new URL(t.fakes.browser.open.mock.calls[0][0]).searchParams.get('state');
+    await t.auth.loginWebCallback({ search: `?code=abc&state=${state}` });
+    expect(await t.auth.isAuthenticated()).toBe(true);
+  });
+
   it('refreshes a session of the password-reset policy with that policy', async () => {
     const t = setUp();
     t.store(session({ accessToken: expiredToken(), policy: PASSWORD_RESET_POLICY }));
@@ -317,20 +387,27 @@ describe('AuthService reading the session', () => {
     ['a fetch failure', new TypeError('Failed to fetch')],
     ['a time-out', new ErrorTimeout('Network timed out')],
     ['a server fault', new Error('Internal Server Error (500)')],
+    ['a "server_error" reply', new ErrorResponse({ error: 'server_error' })],
+    ['a "temporarily_unavailable" reply', new ErrorResponse({ error: 'temporarily_unavailable' })],
   ])('keeps the session and announces nothing after %s', async (_name, failure) => {
     const t = setUp();
     const stale = session({ accessToken: expiredToken() });
     t.store(stale);
     t.signInClient().useRefreshToken.mockRejectedValue(failure);
 
-    expect(await t.auth.getAccessToken()).toBeNull();
-    expect(await t.auth.isAuthenticated()).toBe(false);
+    // A request must not go out without a token: it fails as one that got no reply.
+    await expect(t.auth.getAccessToken()).rejects.toBeInstanceOf(SessionUnreachableError);
+    // Still signed in, as the same user.
+    expect(await t.auth.isAuthenticated()).toBe(true);
+    expect((await t.auth.getUserClaim())?.cerelonId).toBe('oid-1');
     expect(t.stored()).toEqual(stale);
     expect(t.changed).toEqual([]);
   });
 
   it.each([
-    ['an OpenID Connect error reply', new ErrorResponse({ error: 'invalid_grant' })],
+    ['an "invalid_grant" reply', new ErrorResponse({ error: 'invalid_grant' })],
+    ['an "invalid_client" reply', new ErrorResponse({ error: 'invalid_client' })],
+    ['an "unauthorized_client" reply', new ErrorResponse({ error: 'unauthorized_client' })],
     ['a 400 reply', new Error('Bad Request (400): {}')],
     ['a 401 reply', new Error('Unauthorized (401)')],
   ])('clears the vault and announces false after %s', async (_name, failure) => {
@@ -619,10 +696,7 @@ describe('AuthService sign-out', () => {
     'preferences.clear',
     'vault.clear',
     'clearUserId',
-    'settings.reset',
-    'user.reset',
-    'alerts.reset',
-    'esign.reset',
+    'signed out',
     'changed false',
     'heartbeat.stop',
   ];
@@ -837,17 +911,29 @@ describe('AuthService with the OpenID Connect library', () => {
   });
 
   it.each([
-    ['refused', () => json({ error: 'invalid_grant' }, 400), null],
-    ['unreachable', () => Promise.reject(new TypeError('Failed to fetch')), 'kept'],
-  ])('a refresh the provider %s', async (_name, reply, outcome) => {
+    ['refuses (400 "invalid_grant")', () => json({ error: 'invalid_grant' }, 400), false],
+    ['refuses (401 "invalid_client")', () => json({ error: 'invalid_client' }, 401), false],
+    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch')), true],
+    ['fails (500 "server_error")', () => json({ error: 'server_error' }, 500), true],
+    [
+      'is busy (503 "temporarily_unavailable")',
+      () => json({ error: 'temporarily_unavailable' }, 503),
+      true,
+    ],
+  ])('a refresh the provider %s', async (_name, reply, kept) => {
     const t = setUp({ library: true });
     await signIn(t);
     const expired = { ...t.stored()!, accessToken: expiredToken() };
     t.store(expired);
     tokenReply = reply;
 
-    expect(await t.auth.getAccessToken()).toBeNull();
-    expect(t.stored()).toEqual(outcome ? expired : null);
+    const token = t.auth.getAccessToken();
+    if (kept) {
+      await expect(token).rejects.toBeInstanceOf(SessionUnreachableError);
+    } else {
+      expect(await token).toBeNull();
+    }
+    expect(t.stored()).toEqual(kept ? expired : null);
   });
 
   it('ends the provider session with the id token, client id and return address', async () => {

@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { OidcClient, RefreshState, SigninResponse, UserProfile } from 'oidc-client-ts';
 import { Observable, Subject } from 'rxjs';
 import { IS_NATIVE_PLATFORM } from '../device/is-native-platform';
@@ -15,11 +15,8 @@ import { decodeJwtPayload, isTokenExpired } from './decode-jwt-payload';
 import { HeartbeatService } from './heartbeat-service';
 import { OidcClientFactory } from './oidc-client-factory';
 import { SessionVaultService, type Session } from './session-vault-service';
-import { SettingsService } from './settings-service';
+import { SessionEvents } from './session-events';
 import { SignInBrowser } from './sign-in-browser';
-import { UserService } from './user-service';
-import { AlertService } from '../services/alert-service';
-import { EsignService } from '../services/esign-service';
 import { lazyController } from '../device/lazy-controller';
 
 /** Key prefix of the tokens that the older web build kept in local storage. */
@@ -37,13 +34,35 @@ interface Clients {
 }
 
 /**
- * The outcome of reading the current session. `kept`: none could be had just now, but the
- * stored one stays (its refresh failed for want of network).
+ * The outcome of reading the current session. `kept`: its access token has expired and could not
+ * be refreshed just now (no network, or a fault of the provider); the stored session stays, and
+ * `session` is that stored one, whose token must not be sent.
  */
 interface SessionRead {
   session: Session | null;
   kept: boolean;
 }
+
+/**
+ * The session is kept but has no usable access token just now: a request that needs it fails as
+ * one that got no reply, never as unauthorised (which would sign the user out).
+ */
+export class SessionUnreachableError extends Error {
+  override readonly name = 'SessionUnreachableError';
+  constructor() {
+    super('The session could not be refreshed just now.');
+  }
+}
+
+/** Token-endpoint errors that are given only with a 400 or 401 reply: the grant itself is refused. */
+const REJECTING_ERRORS = new Set([
+  'invalid_request',
+  'invalid_client',
+  'invalid_grant',
+  'unauthorized_client',
+  'unsupported_grant_type',
+  'invalid_scope',
+]);
 
 const NONE: SessionRead = { session: null, kept: false };
 
@@ -72,7 +91,7 @@ export class AuthService {
   private readonly alertController = lazyController(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
-  private readonly injector = inject(Injector);
+  private readonly events = inject(SessionEvents);
 
   private readonly changedSubject = new Subject<boolean>();
   private readonly loginChangedSubject = new Subject<string>();
@@ -87,21 +106,25 @@ export class AuthService {
   private refreshing: Promise<SessionRead> | null = null;
   private moving: Promise<void> | null = null;
 
+  /** A kept session (its refresh failed for want of network or provider) still counts. */
   async isAuthenticated(): Promise<boolean> {
     await this.setup;
     await this.moveOlderWebSession();
-    const { session, kept } = await this.readSession();
+    const { session } = await this.readSession();
     if (!session) {
-      if (!kept) {
-        await this.vault.clear();
-      }
+      await this.vault.clear();
       return false;
     }
     return true;
   }
 
+  /** Rejects with `SessionUnreachableError` while the session is kept but cannot be refreshed. */
   async getAccessToken(): Promise<string | null> {
-    return (await this.readSession()).session?.accessToken ?? null;
+    const { session, kept } = await this.readSession();
+    if (kept) {
+      throw new SessionUnreachableError();
+    }
+    return session?.accessToken ?? null;
   }
 
   async getUserClaim(): Promise<UserClaim | null> {
@@ -119,7 +142,8 @@ export class AuthService {
     if (!session?.refreshToken) {
       return false;
     }
-    return !!(await this.refresh(session, true)).session;
+    const { session: fresh, kept } = await this.refresh(session, true, true);
+    return !!fresh && !kept;
   }
 
   async login(): Promise<void> {
@@ -178,8 +202,10 @@ export class AuthService {
     globalThis.localStorage?.clear();
     await this.preferences.clear();
     const clients = await this.setup;
+    // A kept session (no network or provider just now) is ended here only: the provider's
+    // end-session page could not be reached.
     const session = await this.readSession(false).then(
-      (read) => read.session,
+      (read) => (read.kept ? null : read.session),
       () => null,
     );
     await this.vault.clear();
@@ -187,11 +213,8 @@ export class AuthService {
     if (this.isNative) {
       this.push.logout();
     }
-    // Resolved now, not at creation: both depend on this service.
-    await this.injector.get(SettingsService).reset();
-    await this.injector.get(UserService).reset();
-    this.injector.get(AlertService).reset();
-    this.injector.get(EsignService).reset();
+    // Every service that keeps this user's state resets itself on it.
+    this.events.announceSignedOut();
     // One announcement for the whole sign-out.
     this.changedSubject.next(false);
     this.heartbeat.stop();
@@ -344,21 +367,38 @@ export class AuthService {
     return this.refresh(session, announce);
   }
 
-  private refresh(session: Session, announce: boolean): Promise<SessionRead> {
-    this.refreshing ??= this.runRefresh(session, announce).finally(() => {
+  private refresh(session: Session, announce: boolean, force = false): Promise<SessionRead> {
+    this.refreshing ??= this.runRefresh(session, announce, force).finally(() => {
       this.refreshing = null;
     });
     return this.refreshing;
   }
 
-  private async runRefresh(session: Session, announce: boolean): Promise<SessionRead> {
+  /**
+   * `read` is what the caller found in the store. Its read may have begun before an earlier
+   * refresh ended (phone stores answer in tens of ms): the store is read again here, and a newer
+   * live session is taken as it is. Refresh tokens rotate, so a second refresh with the old one
+   * would be refused and sign the user out.
+   */
+  private async runRefresh(read: Session, announce: boolean, force: boolean): Promise<SessionRead> {
+    const stored = await this.vault.getSession();
+    if (!stored) {
+      return NONE;
+    }
+    const newer = stored.accessToken !== read.accessToken;
+    if (newer && !force && !isTokenExpired(stored.accessToken)) {
+      return { session: stored, kept: false };
+    }
+    if (!stored.refreshToken) {
+      return NONE;
+    }
     let fresh: Session;
     try {
-      fresh = await this.exchangeRefreshToken(session);
+      fresh = await this.exchangeRefreshToken(stored);
     } catch (error) {
       if (!isRejection(error)) {
         // No network, or a passing fault of the provider: the session stays for the next try.
-        return { session: null, kept: true };
+        return { session: stored, kept: true };
       }
       await this.vault.clear();
       if (announce) {
@@ -454,11 +494,15 @@ function toSession(response: SigninResponse, policy: string, previous?: Session)
   };
 }
 
-/** The provider refused the refresh token: an OpenID Connect error reply, or 400/401. */
+/**
+ * The provider refused the refresh token: a 400/401 reply. The library raises its error reply for
+ * any reply with an "error" field, 5xx ("server_error", "temporarily_unavailable") included, and
+ * does not say the status: the error code tells.
+ */
 function isRejection(error: unknown): boolean {
   // The library marks its error replies by name (its class is loaded on first use).
   if ((error as { name?: unknown })?.name === 'ErrorResponse') {
-    return true;
+    return REJECTING_ERRORS.has(String((error as { error?: unknown }).error));
   }
   return error instanceof Error && /\((400|401)\)/.test(error.message);
 }

@@ -111,8 +111,15 @@ export class WebVaultStorage extends VaultStorage {
 export class SessionVaultService {
   private readonly storage = inject(VaultStorage);
 
+  /** An unreadable store holds no session: it is cleared, so that a new sign-in can be kept. */
   async getSession(): Promise<Session | null> {
-    const stored = await this.storage.get(SESSION_KEY);
+    let stored: string | null;
+    try {
+      stored = await this.storage.get(SESSION_KEY);
+    } catch {
+      await this.storage.clear().catch(() => undefined);
+      return null;
+    }
     if (!stored) {
       return null;
     }

@@ -4,6 +4,7 @@ import type { Account } from '../models/account';
 import type { AccountList } from '../models/account-list';
 import type { UserCommodity } from '../models/user-commodity';
 import { StorageService } from './storage-service';
+import { resetOnSignedOut } from './session-events';
 
 const ALL_ACCOUNTS = 'All Accounts';
 
@@ -22,6 +23,10 @@ export class SettingsService {
   readonly accountList = this.accountListSubject.asObservable();
   readonly selectedAccount = this.selectedAccountSubject.asObservable();
   readonly commodities = this.commoditiesSubject.asObservable();
+
+  constructor() {
+    resetOnSignedOut(() => this.reset());
+  }
 
   get accountListValue(): AccountList | null {
     return this.accountListSubject.value;

@@ -61,9 +61,18 @@ describe('StorageService', () => {
     async (text) => {
       store.values.set('selectedAccount', text);
       await expect(service.get('selectedAccount')).rejects.toThrow(SyntaxError);
-      await expect(service.getSelectedAccount()).rejects.toThrow(SyntaxError);
     },
   );
+
+  it.each([
+    ['selectedAccount', '{not json', (s: StorageService) => s.getSelectedAccount()],
+    ['selectedMerchantPrimary', 'P2}', (s: StorageService) => s.getSelectedMerchantPrimary()],
+    ['selectedMerchantPrimary', 'undefined', (s: StorageService) => s.getSelectedMerchantPrimary()],
+  ])('an unreadable stored "%s" (%j) is no choice and is removed', async (key, text, read) => {
+    store.values.set(key, text);
+    expect(await read(service)).toBeNull();
+    expect(store.values.has(key)).toBe(false);
+  });
 
   describe('selected account', () => {
     it('stores the whole account record and reads it back', async () => {

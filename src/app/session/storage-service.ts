@@ -26,7 +26,8 @@ export class StorageService {
   }
 
   async getSelectedAccount(): Promise<Account | null> {
-    return (await this.get<Account>(SELECTED_ACCOUNT)) || null;
+    const account = await this.readable<Account>(SELECTED_ACCOUNT);
+    return account && typeof account === 'object' ? account : null;
   }
 
   /** Stores the account; "All Accounts" (null) removes the key. */
@@ -36,7 +37,21 @@ export class StorageService {
 
   /** The account id of the merchant's chosen customer. */
   async getSelectedMerchantPrimary(): Promise<string | null> {
-    return (await this.get<string>(SELECTED_MERCHANT_PRIMARY)) || null;
+    const id = await this.readable<unknown>(SELECTED_MERCHANT_PRIMARY);
+    return typeof id === 'string' || typeof id === 'number' ? String(id) || null : null;
+  }
+
+  /**
+   * A stored choice that cannot be read is no choice: it is removed, so that every later start
+   * does not fail on it.
+   */
+  private async readable<T>(key: string): Promise<T | null> {
+    try {
+      return await this.get<T>(key);
+    } catch {
+      await this.remove(key).catch(() => undefined);
+      return null;
+    }
   }
 
   setSelectedMerchantPrimary(accountId: string | null | undefined): Promise<void> {

@@ -9,6 +9,7 @@ import { PageLocation } from '../shell/page-location';
 import { AuthService } from './auth-service';
 import { lazyController } from '../device/lazy-controller';
 import { pathPiece } from '../services/path-piece';
+import { resetOnSignedOut } from './session-events';
 
 /** The user record as GET "/api/user" sends it. */
 interface UserReply {
@@ -54,6 +55,10 @@ export class UserService {
 
   /** The signed-in user; null until loaded. */
   readonly user: Observable<User | null> = this.userSubject.asObservable();
+
+  constructor() {
+    resetOnSignedOut(() => this.reset());
+  }
 
   get userValue(): User | null {
     return this.userSubject.value;

@@ -9,7 +9,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { SETTINGS, Settings } from '../models/settings';
-import { AuthService } from '../session/auth-service';
+import { AuthService, SessionUnreachableError } from '../session/auth-service';
 import { AuthInterceptor } from './auth-interceptor';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
@@ -99,6 +99,17 @@ describe('AuthInterceptor', () => {
       backEnd.expectNone('https://api.example.com/api/user');
     });
 
+    it('fails as a request without reply (status 0) while the session cannot be refreshed', async () => {
+      // Sent without a token, the back end would answer 401 and the user would be signed out.
+      auth.getAccessToken.mockRejectedValue(new SessionUnreachableError());
+      const url = 'https://api.example.com/api/ticket/account/';
+      const failure = await firstValueFrom(http.get(url)).catch((e: unknown) => e);
+      backEnd.expectNone(url);
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect((failure as HttpErrorResponse).status).toBe(0);
+      expect((failure as HttpErrorResponse).url).toBe(url);
+    });
+
     it('hands a failed reply to the caller unchanged', async () => {
       const result = firstValueFrom(http.get('https://api.example.com/api/user')).catch((e) => e);
       await tick();
@@ -109,6 +120,9 @@ describe('AuthInterceptor', () => {
       const error = await result;
       expect(error).toBeInstanceOf(HttpErrorResponse);
       expect(error).toMatchObject({ status: 500, error: 'nope' });
+      // Only the method is added, for telemetry, which reports it.
+      expect(error.method).toBe('GET');
+      expect(Object.keys(error)).not.toContain('method');
     });
   });
 

@@ -1,8 +1,14 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
 import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
-import { defer, Observable, switchMap } from 'rxjs';
+import { catchError, defer, Observable, switchMap, throwError } from 'rxjs';
 import { SETTINGS } from '../models/settings';
-import { AuthService } from '../session/auth-service';
+import { AuthService, SessionUnreachableError } from '../session/auth-service';
 
 /** Back-end requests that must work without a session. */
 const exemptPathParts = ['/api/versions/supported', '/api/notices'];
@@ -16,12 +22,26 @@ export class AuthInterceptor implements HttpInterceptor {
   private readonly backEndPath = this.backEnd.pathname.replace(/\/+$/, '');
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return this.withToken(request, next).pipe(
+      catchError((error: unknown) => throwError(() => withMethod(error, request))),
+    );
+  }
+
+  private withToken(
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+  ): Observable<HttpEvent<unknown>> {
     if (!this.requestRequiresToken(request) || !this.isBackEndRequest(request)) {
       return next.handle(request);
     }
     // Resolved here, not at creation: the session services use HttpClient themselves.
     const auth = this.injector.get(AuthService);
     return defer(() => auth.getAccessToken()).pipe(
+      catchError((error: unknown) =>
+        throwError(() =>
+          error instanceof SessionUnreachableError ? offlineFailure(request, error) : error,
+        ),
+      ),
       switchMap((token) =>
         next.handle(
           token ? request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : request,
@@ -52,4 +72,23 @@ export class AuthInterceptor implements HttpInterceptor {
       url.pathname.startsWith(`${this.backEndPath}/`)
     );
   }
+}
+
+/**
+ * A request that a kept session cannot sign fails as one that got no reply (status 0): without a
+ * token the back end would answer 401, and that signs the user out.
+ */
+function offlineFailure(request: HttpRequest<unknown>, error: Error): HttpErrorResponse {
+  return new HttpErrorResponse({ error, status: 0, statusText: 'Unknown Error', url: request.url });
+}
+
+/**
+ * The client's failure does not say which method failed; telemetry reports it. The failure stays
+ * what it was for every caller; it only gains the request's method.
+ */
+function withMethod(error: unknown, request: HttpRequest<unknown>): unknown {
+  if (error instanceof HttpErrorResponse && !('method' in error)) {
+    Object.defineProperty(error, 'method', { value: request.method, enumerable: false });
+  }
+  return error;
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
 import type { Account } from '../models/account';
 import { AccountList } from '../models/account-list';
 import type { UserClaim } from '../models/user-claim';
@@ -7,6 +8,7 @@ import { SettingsService } from '../session/settings-service';
 import { StorageService } from '../session/storage-service';
 import { CustomerSelectedGuard } from './customer-selected-guard';
 import { NavService } from './nav-service';
+import { UserInitService } from './user-init-service';
 
 const account = { accountId: 'A-1', accountNumber: '1001', name: 'North Farm' } as Account;
 const merchant: Partial<UserClaim> = {
@@ -25,15 +27,18 @@ describe('CustomerSelectedGuard', () => {
   let settings: SettingsService;
   let navigateHome: ReturnType<typeof vi.fn>;
   let guard: CustomerSelectedGuard;
+  let published: BehaviorSubject<boolean | null>;
 
   beforeEach(() => {
     claim = merchant;
     navigateHome = vi.fn(async () => true);
+    published = new BehaviorSubject<boolean | null>(null);
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthService, useValue: { getUserClaim: async () => claim } },
         { provide: StorageService, useValue: { setSelectedAccount: async () => undefined } },
         { provide: NavService, useValue: { navigateHome } },
+        { provide: UserInitService, useValue: { published } },
       ],
     });
     settings = TestBed.inject(SettingsService);
@@ -92,6 +97,24 @@ describe('CustomerSelectedGuard', () => {
       expect(navigateHome).not.toHaveBeenCalled();
 
       settings.setAccountList(new AccountList(null, null));
+      await deciding;
+
+      expect(answer).toBe(false);
+      expect(navigateHome).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['fails while the guard waits', true],
+      ['has failed before the guard asks', false],
+    ])('sends a merchant home when it %s', async (_case, later) => {
+      if (!later) published.next(false);
+      let answer: boolean | undefined;
+      const deciding = guard.canActivate().then((allowed) => (answer = allowed));
+      await settle();
+      if (later) {
+        expect(answer).toBeUndefined();
+        published.next(false);
+      }
       await deciding;
 
       expect(answer).toBe(false);

@@ -1,9 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, map, merge } from 'rxjs';
 import type { AccountList } from '../models/account-list';
 import { AuthService } from '../session/auth-service';
 import { SettingsService } from '../session/settings-service';
 import { NavService } from './nav-service';
+import { UserInitService } from './user-init-service';
 
 /** Keeps a merchant who has not chosen a customer away from the customer's records. */
 @Injectable({ providedIn: 'root' })
@@ -11,6 +12,7 @@ export class CustomerSelectedGuard {
   private readonly auth = inject(AuthService);
   private readonly settings = inject(SettingsService);
   private readonly nav = inject(NavService);
+  private readonly userInit = inject(UserInitService);
 
   async canActivate(): Promise<boolean> {
     const claim = await this.auth.getUserClaim();
@@ -18,7 +20,7 @@ export class CustomerSelectedGuard {
     if (!claim?.isMerchant) return true;
 
     const list = await this.publishedAccountList();
-    if (list.accounts?.length) return true;
+    if (list?.accounts?.length) return true;
 
     await this.nav.navigateHome();
     return false;
@@ -26,11 +28,18 @@ export class CustomerSelectedGuard {
 
   /**
    * After a reload the guard runs before user initialisation has built the list. A claim means a
-   * session, so initialisation is under way and will publish one (a list without accounts too).
+   * session, so initialisation is under way and publishes one (a list without accounts too), or
+   * fails without one (null): the guard must answer either way, or the page stays blank.
    */
-  private publishedAccountList(): Promise<AccountList> {
+  private publishedAccountList(): Promise<AccountList | null> {
     return firstValueFrom(
-      this.settings.accountList.pipe(filter((list): list is AccountList => list !== null)),
+      merge(
+        this.settings.accountList.pipe(filter((list): list is AccountList => list !== null)),
+        this.userInit.published.pipe(
+          filter((published) => published === false),
+          map(() => this.settings.accountListValue),
+        ),
+      ),
     );
   }
 }

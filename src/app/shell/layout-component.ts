@@ -28,7 +28,7 @@ import { AccountService } from '../services/account-service';
 import { AlertService } from '../services/alert-service';
 import { AuthService } from '../session/auth-service';
 import { SettingsService } from '../session/settings-service';
-import { UserInitService } from '../session/user-init-service';
+import { UserInitService } from './user-init-service';
 import { UserService } from '../session/user-service';
 import { NavService } from './nav-service';
 import { RouteUrls } from './route-urls';

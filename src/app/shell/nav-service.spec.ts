@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -108,6 +108,27 @@ describe('NavService', () => {
       await new Promise((resolve) => setTimeout(resolve));
       expect(router.url).toBe('/offers/4711');
       expect(browser.openInApp).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('navigateToInternalUrl with a route table that does not know the address', () => {
+    it('opens nothing and raises no error', async () => {
+      TestBed.resetTestingModule();
+      const errors = { handleError: vi.fn() };
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([{ path: 'dashboard', component: BlankPage }]),
+          { provide: BrowserService, useValue: browser },
+          { provide: ErrorHandler, useValue: errors },
+        ],
+      });
+      const nav = TestBed.inject(NavService);
+      const known = TestBed.inject(Router);
+      await known.navigateByUrl('/dashboard');
+
+      await expect(nav.navigateToInternalUrl('/no-such-page')).resolves.toBeUndefined();
+      expect(known.url).toBe('/dashboard');
+      expect(errors.handleError).not.toHaveBeenCalled();
     });
   });
 

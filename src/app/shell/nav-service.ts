@@ -95,12 +95,20 @@ export class NavService {
     return this.navController.navigateRoot(url);
   }
 
-  /** Web addresses open in the in-app browser; anything else is an app address. */
-  navigateToInternalUrl(url: string): void {
+  /**
+   * Web addresses open in the in-app browser; anything else is an app address. These come from
+   * push payloads and in-app messages: one that the router cannot match opens nothing (any
+   * other navigation failure still reaches the error handler).
+   */
+  async navigateToInternalUrl(url: string): Promise<void> {
     if (url.startsWith('http')) {
-      void this.browser.openInApp(url);
-    } else {
-      void this.navigateTo(url);
+      await this.browser.openInApp(url);
+      return;
+    }
+    try {
+      await this.navigateTo(url);
+    } catch (error) {
+      if (!isUnknownRoute(error)) throw error;
     }
   }
 
@@ -144,4 +152,10 @@ export class NavService {
   private isAt(url: string): boolean {
     return this.getCurrentRoute().startsWith(url);
   }
+}
+
+/** The router's "Cannot match any routes" failure (NG04002). */
+function isUnknownRoute(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === 4002 || (typeof message === 'string' && message.includes('NG04002'));
 }

@@ -31,7 +31,7 @@ export class RootComponent {
     void preloadOverlayControllers();
     // Push is for phones only: the web never fetches the service.
     if (this.isNative) {
-      const { NotificationService } = await import('../device/notification-service');
+      const { NotificationService } = await import('./notification-service');
       this.injector.get(NotificationService).pushInit();
     }
   }

@@ -8,7 +8,7 @@ import { SETTINGS, type Settings } from '../../models/settings';
 import { NoticesService } from '../../services/notices-service';
 import { NavService } from '../../shell/nav-service';
 import { AuthService } from '../auth-service';
-import { UserInitService } from '../user-init-service';
+import { UserInitService } from '../../shell/user-init-service';
 import { UserService } from '../user-service';
 import { WelcomePage } from './welcome-page';
 

@@ -20,7 +20,7 @@ import { NavService } from '../../shell/nav-service';
 import { NoticesComponent } from '../../widgets/notices-component';
 import { TenantLabelComponent } from '../../widgets/tenant-label-component';
 import { AuthService } from '../auth-service';
-import { UserInitService } from '../user-init-service';
+import { UserInitService } from '../../shell/user-init-service';
 import { UserService } from '../user-service';
 
 /** The sign-in screen, and the address every sign-in returns to. */

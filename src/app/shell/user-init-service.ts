@@ -1,5 +1,5 @@
 import { ErrorHandler, inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, type Observable } from 'rxjs';
 import { IS_NATIVE_PLATFORM } from '../device/is-native-platform';
 import { NetworkService } from '../device/network-service';
 import { PushClient } from '../device/push-client';
@@ -10,10 +10,10 @@ import type { UserClaim } from '../models/user-claim';
 import { AccountService } from '../services/account-service';
 import { AlertService } from '../services/alert-service';
 import { EsignService } from '../services/esign-service';
-import { AuthService } from './auth-service';
-import { SettingsService } from './settings-service';
-import { StorageService } from './storage-service';
-import { UserService } from './user-service';
+import { AuthService } from '../session/auth-service';
+import { SettingsService } from '../session/settings-service';
+import { StorageService } from '../session/storage-service';
+import { UserService } from '../session/user-service';
 
 /** Builds the signed-in user's state after the user check: accounts, selection and the rest. */
 @Injectable({ providedIn: 'root' })
@@ -32,16 +32,33 @@ export class UserInitService {
   private readonly errorHandler = inject(ErrorHandler);
 
   private running: Promise<void> | null = null;
+  private readonly publishedSubject = new BehaviorSubject<boolean | null>(null);
+
+  /**
+   * How the last run ended: true when it published the account list, false when it failed or
+   * stopped before (a sign-out, offline); null while one runs or before the first.
+   */
+  readonly published: Observable<boolean | null> = this.publishedSubject.asObservable();
 
   /**
    * A call made while a run is under way joins it: the welcome page and the layout both ask
    * after one sign-in. A failed access-list request rejects.
    */
   initialize(): Promise<void> {
-    this.running ??= this.run().finally(() => {
+    this.running ??= this.runAndTell().finally(() => {
       this.running = null;
     });
     return this.running;
+  }
+
+  private async runAndTell(): Promise<void> {
+    this.publishedSubject.next(null);
+    let published = false;
+    try {
+      published = await this.run();
+    } finally {
+      this.publishedSubject.next(published);
+    }
   }
 
   /** The accounts the claim's user sees: a customer's own, or those of a merchant's customer. */
@@ -62,20 +79,21 @@ export class UserInitService {
     return new AccountList(accountId, accounts);
   }
 
-  private async run(): Promise<void> {
+  /** Answers whether the account list was published. */
+  private async run(): Promise<boolean> {
     const claim = await this.auth.getUserClaim();
     if (!claim?.cerelonId) {
       console.log('Missing Customer ID');
       await this.auth.logoutAsync();
-      return;
+      return false;
     }
     if (!claim.primaryAccountId && !claim.ambrelSystemUserId) {
       console.log('Missing account ID');
       await this.auth.logoutAsync();
-      return;
+      return false;
     }
     if (!(await this.network.isOnline())) {
-      return;
+      return false;
     }
 
     this.telemetry.setUserId(claim);
@@ -99,6 +117,7 @@ export class UserInitService {
     if (customer) {
       this.background(this.accountService.getContact());
     }
+    return true;
   }
 
   /** The stored selection while its account is still listed, else all of several or the one. */

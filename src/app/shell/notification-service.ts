@@ -6,15 +6,16 @@ import type { Alert } from '../models/alert';
 import type { NotificationItem } from '../models/notification-item';
 import { SETTINGS } from '../models/settings';
 import { AlertService } from '../services/alert-service';
-import { NavService } from '../shell/nav-service';
-import { BrowserService } from './browser-service';
+import { NavService } from './nav-service';
+import { allowedAddress, WEB_SCHEMES } from '../device/allowed-address';
+import { BrowserService } from '../device/browser-service';
 import {
   PushClient,
   type InAppMessageClick,
   type PushClickEvent,
   type PushForegroundEvent,
   type PushNotification,
-} from './push-client';
+} from '../device/push-client';
 
 export const NOTIFICATION_TOAST_DURATION = 12000;
 
@@ -82,7 +83,7 @@ export class NotificationService {
     } else if (action.startsWith('email:')) {
       void this.browser.openExternal(`mailto:${this.mailFrom(actionId.slice('email:'.length))}`);
     } else if (action.startsWith('url:')) {
-      this.nav.navigateToInternalUrl(action.slice('url:'.length).trim());
+      void this.nav.navigateToInternalUrl(action.slice('url:'.length).trim());
     }
   }
 
@@ -115,14 +116,17 @@ export class NotificationService {
     }
     const item = this.buildNotificationObj(source);
     switch (item.itemType) {
-      case 'ExternalUrl':
-        if (item.url) {
-          void this.browser.openExternal(item.url);
+      case 'ExternalUrl': {
+        // A sender's address opens a web page only: no store, map or other app scheme.
+        const address = allowedAddress(item.url, WEB_SCHEMES);
+        if (address) {
+          void this.browser.openExternal(address);
         }
         break;
+      }
       case 'InternalUrl':
         if (item.url) {
-          this.nav.navigateToInternalUrl(item.url);
+          void this.nav.navigateToInternalUrl(item.url);
         }
         break;
       default:

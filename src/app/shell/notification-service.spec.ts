@@ -9,18 +9,18 @@ import type { ToastButton, ToastOptions } from '@ionic/core/components';
 import type { Alert } from '../models/alert';
 import { SETTINGS, type Settings } from '../models/settings';
 import { AlertService } from '../services/alert-service';
-import { BrowserService } from './browser-service';
-import { InAppBrowser } from './in-app-browser';
+import { BrowserService } from '../device/browser-service';
+import { InAppBrowser } from '../device/in-app-browser';
 import { NOTIFICATION_TOAST_DURATION, NotificationService } from './notification-service';
-import { PreferencesStore, WebPreferencesStore } from './preferences-store';
+import { PreferencesStore, WebPreferencesStore } from '../device/preferences-store';
 import {
   PushClient,
   type InAppMessageClick,
   type PushClickEvent,
   type PushForegroundEvent,
   type PushNotification,
-} from './push-client';
-import { SystemLauncher } from './system-launcher';
+} from '../device/push-client';
+import { SystemLauncher } from '../device/system-launcher';
 
 const base = 'https://api.example.com';
 const settings = {
@@ -271,6 +271,10 @@ describe('NotificationService', () => {
     it.each([
       ['ExternalUrl', 'javascript:alert(document.cookie)'],
       ['ExternalUrl', 'data:text/html,<script>alert(1)</script>'],
+      ['ExternalUrl', 'market://details?id=com.example.other'],
+      ['ExternalUrl', 'itms-apps://apps.apple.com/app/id1'],
+      ['ExternalUrl', 'maps:?q=somewhere'],
+      ['ExternalUrl', 'mailto:someone@example.com'],
       ['InternalUrl', 'httpx:alert(1)'],
     ])('%s "%s" reaches no browser', async (type, url) => {
       service.openNotification(notification({ item_type: type, url }));
@@ -278,11 +282,20 @@ describe('NotificationService', () => {
       expect(opened).toEqual({ inApp: [], external: [] });
     });
 
-    it('a "javascript:" launchURL opens nothing', async () => {
-      service.openNotification(notification(null, { launchURL: 'javascript:alert(1)' }));
+    it.each(['javascript:alert(1)', 'market://details?id=x'])(
+      'a launchURL "%s" opens nothing',
+      async (launchURL) => {
+        service.openNotification(notification(null, { launchURL }));
+        await settle();
+        expect(browser.openExternal).not.toHaveBeenCalled();
+        expect(opened.external).toEqual([]);
+      },
+    );
+
+    it('an ExternalUrl of the web opens in the system browser', async () => {
+      service.openNotification(notification(null, { launchURL: 'https://zav.test/a' }));
       await settle();
-      expect(browser.openExternal).toHaveBeenCalledWith('javascript:alert(1)');
-      expect(opened.external).toEqual([]);
+      expect(opened.external).toEqual(['https://zav.test/a']);
     });
   });
 

@@ -13,12 +13,12 @@ import type { UserCommodity } from '../models/user-commodity';
 import { AccountService } from '../services/account-service';
 import { AlertService } from '../services/alert-service';
 import { EsignService } from '../services/esign-service';
-import { AccountReadyService } from './account-ready-service';
-import { AuthService } from './auth-service';
-import { SettingsService } from './settings-service';
-import { StorageService } from './storage-service';
+import { AccountReadyService } from '../session/account-ready-service';
+import { AuthService } from '../session/auth-service';
+import { SettingsService } from '../session/settings-service';
+import { StorageService } from '../session/storage-service';
 import { UserInitService } from './user-init-service';
-import { UserService } from './user-service';
+import { UserService } from '../session/user-service';
 
 function account(id: string, extra: Partial<Account> = {}): Account {
   return {
@@ -319,6 +319,34 @@ describe('UserInitService', () => {
       await service().initialize();
       expect(settings.accountListValue?.accounts).toHaveLength(3);
     });
+
+    it('tells how each run ended, so that waiting guards can answer', async () => {
+      const ends: (boolean | null)[] = [];
+      service().published.subscribe((p) => ends.push(p));
+      access = () => throwError(() => new Error('access failed'));
+      await service()
+        .initialize()
+        .catch(() => undefined);
+      access = (id) => of(accessLists[id]);
+      await service().initialize();
+      online = false;
+      await service().initialize();
+      expect(ends).toEqual([null, null, false, null, true, null, false]);
+    });
+
+    it.each([
+      ['selectedAccount', 'a customer', customer, '{not json'],
+      ['selectedMerchantPrimary', 'a merchant', merchant, 'P2}'],
+    ])(
+      'an unreadable "%s" of %s is no stored choice, and is removed',
+      async (key, _w, given, text) => {
+        claim = given as UserClaim;
+        localStorage.setItem(`CapacitorStorage.${key}`, text);
+        await service().initialize();
+        expect(settings.accountListValue).not.toBeNull();
+        expect(localStorage.getItem(`CapacitorStorage.${key}`)).toBeNull();
+      },
+    );
 
     it('a failed request started without waiting goes to the error handler; the steps go on', async () => {
       const failure = new Error('profile failed');
