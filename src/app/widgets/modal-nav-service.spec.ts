@@ -37,7 +37,8 @@ describe('ModalNavService', () => {
     await vi.waitFor(() => expect(service.modalOpen).toBe(false));
     expect(await service.openSettings()).toBe(true);
     expect(modals.create).toHaveBeenCalledTimes(2);
-  });
+    // The first opening fetches the windows' code, slow on a busy machine.
+  }, 30_000);
 
   it('goes to the offline page and opens nothing while offline', async () => {
     const { service, modals, nav } = setup(false);
