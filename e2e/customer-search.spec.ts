@@ -1,9 +1,9 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signInAsMerchant } from './support/frame';
-import { alertWithHeader, checkScreen } from './support/journeys';
+import { checkScreen } from './support/journeys';
 import { accountWithoutNumber, commonNamePiece } from './support/customer-seed';
-import { failMine } from './support/own-failures';
+import { dismissErrorAlert, failMine } from './support/own-failures';
 import { menuEntry, openMenu, windowTitled } from './support/side-menu';
 import { accountIds } from './support/stack';
 import { preferencesPrefix } from './support/storage';
@@ -117,10 +117,7 @@ test.describe('the customer search when a request fails', () => {
     const window = await openSearch(page, testInfo);
     await failMine(request, backEnd, { path: '/api/account/search/name/harrow', status: 500 });
     await search(page, 'harrow');
-    await expect(alertWithHeader(page, 'Error Has Occurred')).toBeVisible();
-    await alertWithHeader(page, 'Error Has Occurred')
-      .getByRole('button', { name: 'Cancel' })
-      .click();
+    await dismissErrorAlert(page);
     await expect(window.locator('ion-spinner')).toHaveCount(0);
     await expect(window.getByText('No accounts found.')).toBeVisible();
 
@@ -132,10 +129,7 @@ test.describe('the customer search when a request fails', () => {
     });
     const apply = window.getByRole('button', { name: 'Apply' }).last();
     await apply.click();
-    await expect(alertWithHeader(page, 'Error Has Occurred')).toBeVisible();
-    await alertWithHeader(page, 'Error Has Occurred')
-      .getByRole('button', { name: 'Cancel' })
-      .click();
+    await dismissErrorAlert(page);
     await expect(window).toBeVisible();
     await expect(apply).toBeEnabled();
     await expect(window.locator('ion-footer ion-spinner')).toHaveCount(0);

@@ -2,7 +2,6 @@ import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { isPhoneSized, signInAsMerchant } from './support/frame';
 import {
-  alertWithHeader,
   checkScreen,
   expectDashboard,
   openWelcome,
@@ -10,7 +9,7 @@ import {
   startSignIn,
   submitSignInForm,
 } from './support/journeys';
-import { failMine } from './support/own-failures';
+import { dismissErrorAlert, failMine } from './support/own-failures';
 import { windowTitled } from './support/side-menu';
 import { accountIds, apiUrl, grower } from './support/stack';
 
@@ -173,10 +172,7 @@ test.describe('the dashboard', () => {
       'Error occurred. Refresh to try again.',
     );
     await expect(report(page).locator('.report-error ion-icon')).toBeVisible();
-    await expect(alertWithHeader(page, 'Error Has Occurred')).toBeVisible();
-    await alertWithHeader(page, 'Error Has Occurred')
-      .getByRole('button', { name: 'Cancel' })
-      .click();
+    await dismissErrorAlert(page);
     await checkScreen(page, 'the failed position report');
 
     await page.locator('app-home ion-header').getByRole('button', { name: 'Refresh' }).click();
@@ -213,10 +209,7 @@ test.describe('the dashboard', () => {
     await startSignIn(page);
     await submitSignInForm(page, grower);
     await expect(page).toHaveURL(/\/dashboard$/);
-    await expect(alertWithHeader(page, 'Error Has Occurred')).toBeVisible();
-    await alertWithHeader(page, 'Error Has Occurred')
-      .getByRole('button', { name: 'Cancel' })
-      .click();
+    await dismissErrorAlert(page);
     await expect(reportRows(page).first()).toBeVisible();
     await expect(page.locator('app-home ion-chip')).toHaveCount(0);
     await expect(page.locator('.dashboard-button')).toHaveCount(6);

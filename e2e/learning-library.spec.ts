@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
-import { alertWithHeader, checkScreen, signIn } from './support/journeys';
-import { failMine } from './support/own-failures';
+import { checkScreen, signIn } from './support/journeys';
+import { dismissErrorAlert, failMine } from './support/own-failures';
 import { apiUrl, grower } from './support/stack';
 
 const playerPrefix = 'https://player.vimeo.com/video/';
@@ -46,10 +46,7 @@ test.describe('the learning library', () => {
     await expect(page.getByText('Unable to load videos.')).toBeVisible();
     await expect(page.getByText('Refresh page to try again.')).toBeVisible();
     await expect(page.locator('app-learning-library app-loading')).toHaveCount(0);
-    await expect(alertWithHeader(page, 'Error Has Occurred')).toBeVisible();
-    await alertWithHeader(page, 'Error Has Occurred')
-      .getByRole('button', { name: 'Cancel' })
-      .click();
+    await dismissErrorAlert(page);
     await checkScreen(page, 'the learning library without videos');
 
     await page.route(`${apiUrl}/api/marketdata/video/learn`, (route) =>

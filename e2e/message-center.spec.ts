@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 import { isPhoneSized, signInAsMerchant } from './support/frame';
 import { alertWithHeader, checkScreen, signIn } from './support/journeys';
 import { customerWithAlerts, seededAlerts } from './support/customer-seed';
-import { failMine } from './support/own-failures';
+import { dismissErrorAlert, failMine } from './support/own-failures';
 import { openMenu, menuEntry } from './support/side-menu';
 import { apiUrl, grower, solo } from './support/stack';
 
@@ -223,9 +223,7 @@ test.describe('the message center when a request fails', () => {
     await expect(page.locator('app-no-data-list')).toContainText('Unable to load alerts.');
     await expect(page.locator('app-no-data-list')).toContainText('Refresh page to try again.');
     await expect(page.locator('app-alerts app-loading')).toHaveCount(0);
-    const errorAlert = alertWithHeader(page, 'Error Has Occurred');
-    await expect(errorAlert).toBeVisible();
-    await errorAlert.getByRole('button', { name: 'Cancel' }).click();
+    await dismissErrorAlert(page);
 
     // A failed count still lets the list load.
     await failMine(request, backEnd, { path: '/api/alert/count', status: 500 });
@@ -233,10 +231,7 @@ test.describe('the message center when a request fails', () => {
     await page.getByRole('button', { name: 'Refresh' }).click();
     const alerts = (await (await listed).json()) as ShownAlert[];
     await expect(rows(page)).toHaveCount(alerts.length);
-    await expect(alertWithHeader(page, 'Error Has Occurred')).toBeVisible();
-    await alertWithHeader(page, 'Error Has Occurred')
-      .getByRole('button', { name: 'Cancel' })
-      .click();
+    await dismissErrorAlert(page);
 
     // A failed mark request: the spinner ends, the alert stays unread.
     const index = alerts.findIndex((a) => !a.isRead);
@@ -245,10 +240,7 @@ test.describe('the message center when a request fails', () => {
       status: 500,
     });
     await rowAction(page, testInfo, index, 'Mark as Read');
-    await expect(alertWithHeader(page, 'Error Has Occurred')).toBeVisible();
-    await alertWithHeader(page, 'Error Has Occurred')
-      .getByRole('button', { name: 'Cancel' })
-      .click();
+    await dismissErrorAlert(page);
     await expect(row(page, index).locator('ion-spinner')).toHaveCount(0);
     await expect(row(page, index).locator('.marker ion-icon')).toHaveCSS('visibility', 'visible');
   });

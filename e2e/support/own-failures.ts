@@ -1,4 +1,5 @@
-import type { APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { alertWithHeader } from './journeys';
 import type { BackEnd, FailRule } from './back-end';
 import { apiUrl } from './stack';
 
@@ -15,4 +16,12 @@ export async function failMine(
     data: { ...rule, times: 1, tag: backEnd.tag },
   });
   if (!reply.ok()) throw new Error(`fail rule: ${reply.status()} ${await reply.text()}`);
+}
+
+/** The global "Error Has Occurred" alert is shown; "Cancel" closes it, and it is gone. */
+export async function dismissErrorAlert(page: Page): Promise<void> {
+  const alert = alertWithHeader(page, 'Error Has Occurred');
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
 }
