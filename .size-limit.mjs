@@ -26,9 +26,9 @@ const largerChunks = [
     holds: 'node_modules/@microsoft/applicationinsights-web/',
     limit: '84 kB',
   },
-  // The charts: ECharts with the line series of the contract program charts. With the futures
-  // candlestick series added, raise it to 225 kB.
-  { name: 'charts (ECharts)', holds: 'node_modules/echarts/', limit: '215 kB' },
+  // The charts: ECharts with the line series of the contract program charts and the futures
+  // candlestick series.
+  { name: 'charts (ECharts)', holds: 'node_modules/echarts/', limit: '225 kB' },
   // The e-delivery details window's QR code and its share image.
   { name: 'e-delivery QR code', holds: 'node_modules/qrcode/', limit: '20 kB' },
 ];

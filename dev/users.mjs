@@ -10,6 +10,8 @@ export const accountIds = {
   growerFamily: '3f6b1c2a-6f0e-4d7b-9c11-0a1b2c3d4e03',
   growerLand: '3f6b1c2a-6f0e-4d7b-9c11-0a1b2c3d4e04',
   soloPrimary: '3f6b1c2a-6f0e-4d7b-9c11-0a1b2c3d4e10',
+  /** A merchant's customer with tens of thousands of settlements (export size limits). */
+  bulkSettlements: '3f6b1c2a-6f0e-4d7b-9c11-0a1b2c3d4e20',
 };
 
 export const users = [

@@ -31,7 +31,8 @@ test.describe('telemetry of a failed request', () => {
     });
     const { records } = await api.page(defaultFilter([accounts[1].accountNumber]));
     const ticket = records[0];
-    const path = `/api/ticket/ticketWithApplications/${ticket.ticketId}`;
+    // With an account chosen the ticket service closes the path with a slash before the query.
+    const path = `/api/ticket/ticketWithApplications/${ticket.ticketId}*`;
     // This test's own rule: requests of the tests beside it pass untouched.
     const rule = await request.post(`${apiUrl}/dev/control/fail`, {
       data: { path, status: 500, times: 1, tag: backEnd.tag },
@@ -47,8 +48,8 @@ test.describe('telemetry of a failed request', () => {
     await expect
       .poll(() => exceptionMessages(request, since), { timeout: 40_000 })
       .toContainEqual(
-        expect.stringContaining(
-          'Http failure response: GET /api/ticket/ticketWithApplications/{id} 500',
+        expect.stringMatching(
+          /Http failure response: GET \/api\/ticket\/ticketWithApplications\/\{id\}\/? 500/,
         ),
       );
     const leaked = (await exceptionMessages(request, since)).filter(

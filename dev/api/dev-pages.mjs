@@ -1,4 +1,5 @@
-// Stand-ins for the company's FAQ and terms pages that the app opens in a browser.
+// Stand-ins for the company's FAQ and terms pages and the video channel that the app opens in a
+// browser.
 
 const page = (title, body) => `<!doctype html>
 <html lang="en">
@@ -26,7 +27,15 @@ const terms = page(
 <p>Bellmoor Co. provides the app as a convenience; the records of the company's back office prevail.</p>`,
 );
 
+const videoChannel = page(
+  'Brevant Daily Market Report',
+  '<p>The development stand-in for the channel page of every daily market video.</p>',
+);
+
 export function devPages(app) {
+  app.get('/dev/pages/videos', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(videoChannel),
+  );
   app.get('/dev/pages/faq', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(faq),
   );

@@ -524,6 +524,25 @@ describe('e-deliveries', () => {
       (await as('grower')('POST', '/api/edelivery/create', request({ splits: thirds }))).statusCode,
       201,
     );
+    // Added in hundredths, not in floating point.
+    const tenths = [79.6, 5.8, 7.6, 7].map((percentage, n) => ({
+      accountName: `S${n}`,
+      accountNumber: null,
+      percentage,
+    }));
+    assert.equal(
+      (await as('grower')('POST', '/api/edelivery/create', request({ splits: tenths }))).statusCode,
+      201,
+    );
+    const over = [60, 40.01].map((percentage, n) => ({
+      accountName: `S${n}`,
+      accountNumber: null,
+      percentage,
+    }));
+    assert.equal(
+      (await as('grower')('POST', '/api/edelivery/create', request({ splits: over }))).statusCode,
+      400,
+    );
     assert.equal(
       (await as('merchant')('POST', '/api/edelivery/create', request())).statusCode,
       403,

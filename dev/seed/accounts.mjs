@@ -282,7 +282,8 @@ export function buildAccounts(random, calendar) {
   const known = knownAccounts(calendar);
   const taken = new Set(known.flatMap((a) => [a.accountNumber, a.customerId]));
   const seeded = seededCustomers(random, calendar, taken);
-  const accounts = [...known, ...seeded.accounts];
+  // Last, so that the other accounts keep their places (record ids carry them).
+  const accounts = [...known, ...seeded.accounts, bulkSettlementsAccount(calendar)];
   const accessLists = new Map([...knownAccess(), ...seeded.access]);
   // Every account reaches at least itself.
   for (const account of accounts) {
@@ -291,4 +292,36 @@ export function buildAccounts(random, calendar) {
     }
   }
   return { accounts, accessLists };
+}
+
+/**
+ * A merchant's customer whose settlements pass the CSV export limit: numbers outside the seeded
+ * ranges, so that it takes no seeded customer's number.
+ */
+function bulkSettlementsAccount(calendar) {
+  return {
+    accountId: accountIds.bulkSettlements,
+    name: 'TALLGRASS GRAIN COOPERATIVE',
+    accountNumber: '480001',
+    customerId: '70001',
+    viewingAgreement: false,
+    defaultLocation: '101',
+    followCount: 0,
+    contactIndex: 0,
+    detail: {
+      emailAddress1: 'office@tallgrass-coop.example.com',
+      emailAddress2: '',
+      telephone1: '(515) 555-0190',
+      telephone2: '',
+      address1Line1: '1 Elevator Rd',
+      address1Line2: '',
+      address1City: 'Ashford',
+      address1State: 'IA',
+      address1ZipCode: '50118',
+      lastActivityDate: calendar.localDateTime(calendar.daysAgo(2), 11, 15),
+      esignEtaSigned: false,
+      esignEmail: '',
+      description: '',
+    },
+  };
 }

@@ -85,3 +85,17 @@ export function nextTradingDayOnOrAfter(date) {
   while (!isTradingDay(d)) d = addDays(d, 1);
   return d;
 }
+
+/**
+ * The calendar day an app meant by a date-time: it sends a day as that day's local midnight in
+ * ISO UTC text, so the nearest UTC midnight names the day in every zone from UTC-11 to UTC+12
+ * (Tokyo's 7 March is 6 March 15:00 UTC). Returned as local midnight, as the calendar reads it.
+ */
+export function calendarDayOf(date) {
+  const noonShifted = new Date(date.getTime() + 12 * 60 * 60 * 1000);
+  return new Date(
+    noonShifted.getUTCFullYear(),
+    noonShifted.getUTCMonth(),
+    noonShifted.getUTCDate(),
+  );
+}

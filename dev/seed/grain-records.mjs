@@ -27,6 +27,9 @@ import { staffContacts } from './staff.mjs';
 export const TICKET_ID_BASE = 100000;
 export const RECORD_ID_BASE = 1000;
 export const EDELIVERY_ID_BASE = 10000;
+/** The bulk account's settlements have ids and numbers of their own, above every other's. */
+export const BULK_SETTLEMENT_ID_BASE = 90_000_000;
+export const BULK_SETTLEMENT_NUMBER_BASE = 900000;
 
 const round = (value, digits = 2) => Number(Number(value).toFixed(digits));
 const money = (value) => `${value < 0 ? '-' : ''}$${Math.abs(value).toFixed(4)}`;
@@ -101,6 +104,21 @@ const knownVolumes = {
     offers: { open: 3, closed: 2 },
     eDelivery: false,
     waitingSignatures: 2,
+  },
+  // 16001 settlements in the last 30 days, one of them soybeans: all commodities pass the CSV
+  // limit by one, corn alone meets it.
+  [accountIds.bulkSettlements]: {
+    commodities: ['Corn', 'Soybeans'],
+    locations: ['101'],
+    tickets: 40,
+    recentTickets: 24,
+    schedules: 4,
+    settlements: 16001,
+    recentSettlements: 16001,
+    unpaidSettlements: 0,
+    bulkSettlements: true,
+    offers: { open: 0, closed: 0 },
+    eDelivery: false,
   },
 };
 
@@ -629,8 +647,12 @@ export function createGrainRecords({ random, calendar, accounts, accessLists }) 
         : k < unpaidSettlements + recentSettlements
           ? r.int(2, 29)
           : r.int(30, 900);
-      drafts.push({ unpaid, daysBack, commodity: r.pick(profile.commodities) });
+      const commodity = profile.volume.bulkSettlements
+        ? profile.commodities[k === count - 1 ? 1 : 0]
+        : r.pick(profile.commodities);
+      drafts.push({ unpaid, daysBack, commodity });
     }
+    const bulk = !!profile.volume.bulkSettlements;
     drafts.sort((a, b) => b.daysBack - a.daysBack);
     return drafts
       .map((draft, seq) => {
@@ -654,8 +676,10 @@ export function createGrainRecords({ random, calendar, accounts, accessLists }) 
         );
         const schedule = linked.length > 0 && r.chance(0.6) ? r.pick(linked) : null;
         return {
-          settlementId: (index + 1) * RECORD_ID_BASE + seq,
-          settlementNumber: String(500000 + index * 200 + seq),
+          settlementId: bulk ? BULK_SETTLEMENT_ID_BASE + seq : (index + 1) * RECORD_ID_BASE + seq,
+          settlementNumber: String(
+            bulk ? BULK_SETTLEMENT_NUMBER_BASE + seq : 500000 + index * 200 + seq,
+          ),
           locationCode: location.locationId,
           locationName: location.name,
           purchaseSalesCode: 'P',
@@ -1016,9 +1040,13 @@ export function createGrainRecords({ random, calendar, accounts, accessLists }) 
     ]);
   };
 
+  /** The bulk account, which holds the settlements of these ids and numbers. */
+  const bulkSettlementsOwner = () => accountAt(indexOfAccount(accountIds.bulkSettlements)) ?? null;
+
   return {
     today,
     currentCropYear,
+    bulkSettlementsOwner,
     accountAt,
     indexOfAccount,
     recordsOf,

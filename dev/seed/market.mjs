@@ -120,6 +120,10 @@ export function buildMarket({ random, calendar }) {
             percentChange: 0,
           });
         }
+        // The farthest rice contract has neither a history nor prices of its own today.
+        if (product.root === 'ZR' && count === CONTRACTS_PER_PRODUCT - 1) {
+          Object.assign(quote, { open: 'N/A', high: 'N/A', low: 'N/A' });
+        }
         contracts.push({
           ...quote,
           monthStart: month,

@@ -19,6 +19,8 @@ export interface FailRule {
   message?: string;
   delayMs?: number;
   malformed?: boolean;
+  /** Only this test's requests (its tag) meet the rule. */
+  tag?: string;
 }
 
 /**

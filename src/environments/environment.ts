@@ -14,6 +14,7 @@ export const environment: Settings = {
   supportEmail: 'support@cerelon.example', // DEPLOYMENT
   faqUrl: 'https://www.cerelon.example/faq', // DEPLOYMENT
   termsUrl: 'https://www.cerelon.example/terms', // DEPLOYMENT
+  marketVideosChannelUrl: 'https://videos.cerelon.example/brevant', // DEPLOYMENT
   onesignalAppId: '00000000-0000-0000-0000-000000000000', // DEPLOYMENT
   identity: {
     discoveryUrl:

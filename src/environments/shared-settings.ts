@@ -28,6 +28,7 @@ export function localSettings(ports: { app: number; api: number; idp: number }):
     supportEmail: 'support@dev.cerelon.test',
     faqUrl: `http://127.0.0.1:${ports.api}/dev/pages/faq`,
     termsUrl: `http://127.0.0.1:${ports.api}/dev/pages/terms`,
+    marketVideosChannelUrl: `http://127.0.0.1:${ports.api}/dev/pages/videos`,
     onesignalAppId: '00000000-0000-4000-8000-000000000002',
     identity: {
       discoveryUrl: `${idp}/cerelondev.onmicrosoft.test/v2.0/.well-known/openid-configuration`,

@@ -3,7 +3,11 @@
 // settlement PDFs.
 import { addDays, format, isWeekend, parseISO } from 'date-fns';
 import { contractTypes, findCommodity, grainCommodities } from '../../seed/grain-catalogue.mjs';
-import { RECORD_ID_BASE } from '../../seed/grain-records.mjs';
+import {
+  BULK_SETTLEMENT_ID_BASE,
+  BULK_SETTLEMENT_NUMBER_BASE,
+  RECORD_ID_BASE,
+} from '../../seed/grain-records.mjs';
 import { createRandom } from '../../seed/random.mjs';
 import { sendCsv, sendPdf } from '../documents.mjs';
 import {
@@ -510,6 +514,11 @@ export function recordRoutes(app, { access, changes }) {
 
   // --- settlements ---
 
+  const allowedOrNotFound = (account, scope) => {
+    if (!account || !access.allowed(account, scope)) throw notFound();
+    return account;
+  };
+
   const settlementListItem = (s) => ({
     settlementId: s.settlementId,
     commodity: s.commodity,
@@ -657,11 +666,11 @@ export function recordRoutes(app, { access, changes }) {
     '/api/settlement/detail/:id',
     guarded(async (request) => {
       const settlementId = wholeNumber(request.params.id, 'settlement id');
-      const account = access.accountOfRecord(
-        settlementId,
-        RECORD_ID_BASE,
-        access.scopeOf(request.identity),
-      );
+      const scope = access.scopeOf(request.identity);
+      const account =
+        settlementId >= BULK_SETTLEMENT_ID_BASE
+          ? allowedOrNotFound(access.grain.bulkSettlementsOwner(), scope)
+          : access.accountOfRecord(settlementId, RECORD_ID_BASE, scope);
       const settlement = access
         .recordsOf(account)
         .settlements.find((s) => s.settlementId === settlementId);
@@ -676,8 +685,11 @@ export function recordRoutes(app, { access, changes }) {
     '/api/report/pdf/Settlement/:locationCode/:settlementNumber',
     guarded(async (request, reply) => {
       const number = wholeNumber(request.params.settlementNumber, 'settlement number');
-      const account = access.grain.accountAt(Math.floor((number - 500000) / 200));
-      if (!account || !access.allowed(account, access.scopeOf(request.identity))) throw notFound();
+      const account =
+        number >= BULK_SETTLEMENT_NUMBER_BASE
+          ? access.grain.bulkSettlementsOwner()
+          : access.grain.accountAt(Math.floor((number - 500000) / 200));
+      allowedOrNotFound(account, access.scopeOf(request.identity));
       const settlement = access
         .recordsOf(account)
         .settlements.find(
@@ -737,12 +749,15 @@ function chartData(schedule, access) {
     categories.push(dateTime(d));
     formattedCategories.push(format(d, 'MMM d'));
     price = Math.max(50, price + r.int(-40, 40) / 10);
-    // No price yet for days to come, nor on the odd day the exchange did not settle.
-    data.push(d > today || r.chance(0.03) ? null : round(price, 2));
+    // No price yet for days to come, nor on the odd day the exchange did not settle (always the
+    // third day, so that every chart has a gap to bridge).
+    const unsettled = r.chance(0.03) || categories.length === 3;
+    data.push(d > today || unsettled ? null : round(price, 2));
   }
   const bxdAverageLines = [];
   if (schedule.chartProgram === 'BXD') {
-    for (let start = 0; start < categories.length; start += 20) {
+    // Each period starts on the day the one before it ends: that day belongs to both.
+    for (let start = 0; start < categories.length - 1;) {
       const end = Math.min(start + 19, categories.length - 1);
       const prices = data.slice(start, end + 1).filter((v) => v !== null);
       if (prices.length === 0) break;
@@ -753,6 +768,7 @@ function chartData(schedule, access) {
         endString: formattedCategories[end],
         averagePrice: round(prices.reduce((a, b) => a + b, 0) / prices.length, 2),
       });
+      start = end;
     }
   }
   return { data, categories, formattedCategories, bxdAverageLines };

@@ -2,6 +2,7 @@
 // lookups of their form.
 import { addDays, format, isValid, parseISO, startOfDay } from 'date-fns';
 import {
+  calendarDayOf,
   lastTradingDayOnOrBefore,
   isTradingDay,
   nextTradingDayOnOrAfter,
@@ -343,7 +344,8 @@ export function tradingRoutes(app, { access, changes, state }) {
   };
 
   // A calendar day starts before the current moment, so today itself is never an expiration day.
-  const isExpirationDay = (date) => isTradingDay(date) && date.getTime() >= Date.now();
+  const isExpirationDay = (date) =>
+    isTradingDay(calendarDayOf(date)) && date.getTime() >= Date.now();
 
   app.get(
     '/api/offer/calendar/:date',
@@ -353,7 +355,7 @@ export function tradingRoutes(app, { access, changes, state }) {
   app.get(
     '/api/offer/calendar/last/:date',
     guarded(async (request, reply) => {
-      const last = lastTradingDayOnOrBefore(startOfDay(dateParam(request.params.date)));
+      const last = lastTradingDayOnOrBefore(calendarDayOf(dateParam(request.params.date)));
       const earliest = nextTradingDayOnOrAfter(addDays(startOfDay(new Date()), 1));
       return sendJsonText(reply, local(last < earliest ? earliest : last));
     }),
@@ -605,7 +607,8 @@ export function tradingRoutes(app, { access, changes, state }) {
       percentage: Number(s.percentage),
     }));
     if (splits.length > 0) {
-      const total = splits.reduce((t, s) => t + s.percentage, 0);
+      // In whole hundredths, as the form adds them: 79.6 + 5.8 + 7.6 + 7 is 100.
+      const total = splits.reduce((t, s) => t + Math.round(s.percentage * 100), 0) / 100;
       const needed = 100 % splits.length === 0 ? 100 : 99;
       if (splits.some((s) => !Number.isFinite(s.percentage) || s.percentage <= 0)) {
         throw badRequest('Please ensure all splits have a percentage greater than 0.');

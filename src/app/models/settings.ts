@@ -18,6 +18,8 @@ export interface Settings {
   supportEmail: string;
   faqUrl: string;
   termsUrl: string;
+  /** The outside channel page of all daily market videos. */
+  marketVideosChannelUrl: string;
   appUrlScheme: string;
   onesignalAppId: string;
   primaryAccountIdExtensionName: string;

@@ -68,6 +68,15 @@ describe('EDeliveryService', () => {
       expect(await result).toEqual(page);
     });
 
+    it('answers an empty page without a request for a merchant without a chosen customer', async () => {
+      claim = claimOf(true);
+      settings.setAccountList(new AccountList(null, null));
+      const result = firstValueFrom(service.getEDeliveries('open', 0, 'B'));
+      await settle();
+      http.expectNone(() => true);
+      expect(await result).toEqual({ records: [], count: 0 });
+    });
+
     it('asks the claim, not the user record, whether the user is a merchant', async () => {
       claim = null;
       settings.setAccountList(new AccountList('P1', [testAccount('A')]));

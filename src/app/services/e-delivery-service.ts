@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { defer, filter, firstValueFrom, switchMap, type Observable } from 'rxjs';
+import { defer, filter, firstValueFrom, of, switchMap, type Observable } from 'rxjs';
 import type { AmbrelFarm } from '../models/ambrel-farm';
 import type { ApplicationAccount } from '../models/application-account';
 import type { EDelivery } from '../models/e-delivery';
@@ -40,8 +40,12 @@ export class EDeliveryService {
       switchMap((claim) => {
         let url = `${this.api}/${piece(state)}`;
         const customer = this.settings.accountListValue?.primaryAccountId;
-        // A merchant lists the chosen customer's e-deliveries.
-        if (claim?.isMerchant && customer) url += `/merchant/${piece(customer)}`;
+        // A merchant lists the chosen customer's e-deliveries; with none chosen there are none:
+        // the customer's own path would be asked with a merchant's token.
+        if (claim?.isMerchant) {
+          if (!customer) return of<PageReply<EDelivery>>({ records: [], count: 0 });
+          url += `/merchant/${piece(customer)}`;
+        }
         if (accountId) url += `/${piece(accountId)}`;
         return this.http.get<PageReply<EDelivery>>(`${url}?page=${piece(pageNumber)}`);
       }),

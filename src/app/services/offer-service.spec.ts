@@ -108,6 +108,27 @@ describe('OfferService', () => {
       const second = firstValueFrom(service.getLastExchangeDate(date));
       http.expectOne(`${TEST_BASE}/api/offer/calendar/last/${date.toISOString()}`).flush(null);
       expect(await second).toBeNull();
+
+      const third = firstValueFrom(service.getLastExchangeDate(date));
+      http.expectOne(`${TEST_BASE}/api/offer/calendar/last/${date.toISOString()}`).flush('soon');
+      expect(await third).toBeNull();
+    });
+
+    it.each<[string, unknown]>([
+      ['no date', null],
+      ['an absent date', undefined],
+      ['an empty text', ''],
+      ['an unreadable text', 'not a date'],
+      ['an impossible date', new Date(Number.NaN)],
+    ])('fails, sending nothing, for %s', async (_, value) => {
+      const day = () => service.isDateInExchangeCalendar(value as Date);
+      const last = () => service.getLastExchangeDate(value as Date);
+      // Nothing throws at the call: the failure arrives through the observable.
+      expect(day).not.toThrow();
+      expect(last).not.toThrow();
+      await expect(firstValueFrom(day())).rejects.toBeInstanceOf(RangeError);
+      await expect(firstValueFrom(last())).rejects.toBeInstanceOf(RangeError);
+      http.expectNone(() => true);
     });
   });
 

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { parseISO } from 'date-fns';
-import { map, type Observable } from 'rxjs';
+import { defer, map, throwError, type Observable } from 'rxjs';
 import type { Offer } from '../models/offer';
 import type { OfferListItem } from '../models/offer-list-item';
 import { PAGE_SIZE, type PageReply } from '../models/page-reply';
@@ -18,6 +18,23 @@ export type OfferChipFields = Pick<
 /** Texts are read as the back end means them: a date-only text is a calendar day, not UTC midnight. */
 function toDate(value: Date | string | number): Date {
   return typeof value === 'string' ? parseISO(value) : new Date(value);
+}
+
+/**
+ * The date's UTC text, or a failing observable for what is no date: null would be 1970, and an
+ * unreadable value would throw at the call instead of reaching the subscriber.
+ */
+function withUtcText<T>(value: unknown, request: (text: string) => Observable<T>): Observable<T> {
+  return defer(() => {
+    const date =
+      value instanceof Date || typeof value === 'string' || typeof value === 'number'
+        ? toDate(value)
+        : null;
+    if (!date || Number.isNaN(date.getTime())) {
+      return throwError(() => new RangeError(`Not a date: ${String(value)}`));
+    }
+    return request(date.toISOString());
+  });
 }
 
 /** Whole ten-thousandths of a dollar: prices compare exactly in these. */
@@ -78,14 +95,20 @@ export class OfferService {
 
   /** True when the date is an exchange trading day. */
   isDateInExchangeCalendar(date: Date | string): Observable<boolean> {
-    return this.http.get<boolean>(`${this.api}/calendar/${toDate(date).toISOString()}`);
+    return withUtcText(date, (text) => this.http.get<boolean>(`${this.api}/calendar/${text}`));
   }
 
   /** The last exchange day for the given date (a bid's end), or null when the back end has none. */
   getLastExchangeDate(value: Date | string | number): Observable<Date | null> {
-    return this.http
-      .get<string | null>(`${this.api}/calendar/last/${toDate(value).toISOString()}`)
-      .pipe(map((reply) => (reply ? toDate(reply) : null)));
+    return withUtcText(value, (text) =>
+      this.http.get<string | null>(`${this.api}/calendar/last/${text}`),
+    ).pipe(
+      map((reply) => {
+        // A reply that reads as no date is no default, rather than an "Invalid Date".
+        const date = reply ? toDate(reply) : null;
+        return date && !Number.isNaN(date.getTime()) ? date : null;
+      }),
+    );
   }
 
   /** Colour name of an offer's status chip: '' the default colour, undefined none. */

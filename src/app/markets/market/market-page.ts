@@ -1,34 +1,77 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { SegmentCustomEvent } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { NavService } from '../../shell/nav-service';
+import { toTitleCase } from '../../widgets/app-title-case-pipe';
+import { isRefreshable, type RefreshablePage } from './refreshable-page';
 
+/** The last piece of an app address, without its query or fragment. */
+export function lastSegment(route: string): string {
+  const path = route.split(/[?#;]/)[0];
+  return path.split('/').filter(Boolean).at(-1) ?? '';
+}
+
+/** Videos, news and weather under one header with a segment switch. */
 @Component({
   selector: 'app-market',
   imports: [
+    IonButton,
     IonButtons,
-    IonContent,
     IonHeader,
+    IonIcon,
+    IonLabel,
     IonMenuButton,
     IonRouterOutlet,
+    IonSegment,
+    IonSegmentButton,
     IonTitle,
     IonToolbar,
   ],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Market</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content><ion-router-outlet /></ion-content>
-  `,
+  templateUrl: './market-page.html',
+  styleUrl: './market-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MarketPage {
   static readonly pageName = 'MarketPage';
+
+  private readonly nav = inject(NavService);
+
+  readonly pageTitle = signal('videos');
+  readonly segment = signal('videos');
+  readonly title = () => toTitleCase(this.pageTitle());
+  activeChild: RefreshablePage | null = null;
+
+  constructor() {
+    addIcons({ refresh });
+  }
+
+  /** The segment and title follow the route, also when a child's address is entered directly. */
+  onActivate(child: unknown): void {
+    this.activeChild = isRefreshable(child) ? child : null;
+    const segment = lastSegment(this.nav.getCurrentRoute());
+    if (segment && segment !== this.pageTitle()) this.pageTitle.set(segment);
+    if (segment && segment !== this.segment()) this.segment.set(segment);
+  }
+
+  segmentChanged(event: SegmentCustomEvent): void {
+    const value = event.detail.value;
+    if (typeof value !== 'string' || value === lastSegment(this.nav.getCurrentRoute())) return;
+    this.nav.navigateMarket(value);
+  }
+
+  refreshChild(): void {
+    void this.activeChild?.refresh();
+  }
 }

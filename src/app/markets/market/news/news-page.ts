@@ -1,12 +1,100 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { newspaper } from 'ionicons/icons';
+import { finalize } from 'rxjs';
+import { NetworkService } from '../../../device/network-service';
+import { ToastService } from '../../../device/toast-service';
+import { WindowSizeService } from '../../../device/window-size-service';
+import type { Article } from '../../../models/article';
+import { NewsService } from '../../../services/news-service';
+import { LoadingComponent } from '../../../widgets/loading-component';
+import type { RefreshablePage } from '../refreshable-page';
+import { shortDateTime } from './news-formats';
+
+export interface ArticleRow {
+  article: Article;
+  published: string;
+}
+
+/** Market news: only articles with a body are listed. */
+export function toArticleRows(reply: Article[] | null | undefined): ArticleRow[] {
+  if (!Array.isArray(reply)) return [];
+  return reply
+    .filter((article) => !!article?.fullText)
+    .map((article) => ({ article, published: shortDateTime(article.publishDate) }));
+}
 
 @Component({
   selector: 'app-news',
-  imports: [IonContent],
-  template: ` <ion-content /> `,
+  imports: [IonContent, IonIcon, IonRefresher, IonRefresherContent, LoadingComponent],
+  templateUrl: './news-page.html',
+  styleUrl: './news-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewsPage {
+export class NewsPage implements RefreshablePage {
   static readonly pageName = 'NewsPage';
+
+  private readonly news = inject(NewsService);
+  private readonly network = inject(NetworkService);
+  private readonly toasts = inject(ToastService);
+  private readonly modals = inject(ModalController);
+
+  readonly articles = signal<ArticleRow[]>([]);
+  readonly loading = signal(true);
+  readonly isMobile = toSignal(inject(WindowSizeService).mobileSubject, { initialValue: false });
+
+  private generation = 0;
+  private windowOpening = false;
+
+  constructor() {
+    addIcons({ newspaper });
+    this.getNews();
+  }
+
+  getNews(): void {
+    const generation = ++this.generation;
+    this.articles.set([]);
+    this.loading.set(true);
+    this.news
+      .get()
+      .pipe(
+        finalize(() => {
+          if (generation === this.generation) this.loading.set(false);
+        }),
+      )
+      .subscribe((reply) => {
+        if (generation === this.generation) this.articles.set(toArticleRows(reply));
+      });
+  }
+
+  async refresh(event?: RefresherCustomEvent): Promise<void> {
+    if (await this.network.isOnline()) this.getNews();
+    else this.toasts.presentRefreshFailedToast();
+    void event?.target.complete();
+  }
+
+  async openArticle(article: Article): Promise<void> {
+    // One window at a time: a second tap while one is open (or opening) opens nothing.
+    if (this.windowOpening || (await this.modals.getTop())) return;
+    this.windowOpening = true;
+    try {
+      const { NewsArticleComponent } = await import('./news-article-component');
+      const modal = await this.modals.create({
+        component: NewsArticleComponent,
+        componentProps: { article },
+        cssClass: this.isMobile() ? undefined : 'desktop-modal',
+        htmlAttributes: { 'aria-label': article.headline || 'Article' },
+      });
+      await modal.present();
+    } finally {
+      this.windowOpening = false;
+    }
+  }
 }

@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import type { Article } from '../../../models/article';
+import { shortDateTime } from './news-formats';
+
+/** One article; its markup goes through Angular's sanitiser, which drops active content. */
+@Component({
+  selector: 'app-news-article',
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button title="Back" aria-label="Back" (click)="close()">
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ article()?.headline }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <article class="columns">
+        @if (article()?.imageURL) {
+          <figure>
+            <img [src]="article()?.imageURL" alt="" />
+            <figcaption>{{ article()?.imageCaption }}</figcaption>
+          </figure>
+        }
+        <div class="text">
+          <p class="published">{{ published() }}</p>
+          <div class="body" [innerHTML]="article()?.fullText ?? ''"></div>
+        </div>
+      </article>
+    </ion-content>
+  `,
+  styles: `
+    .columns {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+    }
+    @media (min-width: 768px) {
+      .columns {
+        flex-direction: row;
+      }
+      figure {
+        flex: 0 0 40%;
+      }
+    }
+    figure {
+      margin: 0;
+    }
+    img {
+      width: 100%;
+      height: auto;
+    }
+    figcaption,
+    .published {
+      color: var(--ion-color-medium-shade, #575757);
+      font-size: 0.9rem;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NewsArticleComponent {
+  private readonly modals = inject(ModalController);
+
+  readonly article = input<Article | null>(null);
+  readonly published = computed(() => shortDateTime(this.article()?.publishDate));
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  close(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+}

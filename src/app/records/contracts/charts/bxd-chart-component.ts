@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PROGRAM_CHART_STYLES, PROGRAM_CHART_TEMPLATE, ProgramChart } from './program-chart-base';
+
+/** The BXD program's daily price with its levels. */
+@Component({
+  selector: 'app-bxd-chart',
+  template: PROGRAM_CHART_TEMPLATE,
+  styles: PROGRAM_CHART_STYLES,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BxdChartComponent extends ProgramChart {
+  readonly program = 'BXD';
+}
