@@ -11,6 +11,7 @@ export const tenantSettings = {
   ambrelSystemUserIdExtensionName: 'extension_AmbrelSystemUserId',
   companyName: 'Bellmoor Co.',
   appPackageId: 'com.bellmoor.cerelon',
+  videoPlayerUrl: 'https://player.vimeo.com/video/',
 } satisfies Partial<Settings>;
 
 /** A deployment served from the local development stack on the given ports. */

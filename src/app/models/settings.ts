@@ -33,6 +33,8 @@ export interface Settings {
   };
   /** The phone app's package identifier; also the key of the secure session vault. */
   appPackageId: string;
+  /** The video service's embeddable player; a learning-library video's number follows it. */
+  videoPlayerUrl: string;
 }
 
 export const SETTINGS = new InjectionToken<Settings>('Settings', {

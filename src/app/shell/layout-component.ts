@@ -10,13 +10,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { filter, map, type Observable } from 'rxjs';
 import { HardwareBackButton } from '../device/hardware-back-button';
@@ -39,6 +35,7 @@ import { RouteUrls } from './route-urls';
 import type { Tab } from './tabs/tab';
 import { TabsService } from './tabs/tabs-service';
 import { lazyController } from '../device/lazy-controller';
+import { SideMenuComponent } from './side-menu/side-menu-component';
 
 /** Runs only when no window, menu or page stack of the platform has taken the press. */
 const BACK_OUT_OF_APP_PRIORITY = -1;
@@ -46,7 +43,7 @@ const BACK_OUT_OF_APP_PRIORITY = -1;
 /** The frame of every screen: the side menu beside (or over) the current page. */
 @Component({
   selector: 'app-layout',
-  imports: [IonSplitPane, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonRouterOutlet],
+  imports: [IonSplitPane, IonMenu, IonRouterOutlet, SideMenuComponent],
   templateUrl: './layout-component.html',
   styleUrl: './layout-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
