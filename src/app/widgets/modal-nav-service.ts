@@ -11,8 +11,8 @@ const accountDetailsWindow: WindowLoader = () =>
   );
 const contactWindow: WindowLoader = () =>
   import('./contact/contact-component').then((m) => m.ContactComponent);
-/** The e-sign profile window comes with the e-sign pages; until then there is none to open. */
-const eSignWindow: WindowLoader | null = null;
+const eSignWindow: WindowLoader = () =>
+  import('../records/e-sign/esign-component').then((m) => m.EsignComponent);
 
 /** Opens the profile windows: one at a time, and none while offline. */
 @Injectable({ providedIn: 'root' })
@@ -39,7 +39,7 @@ export class ModalNavService {
   }
 
   openESign(): Promise<boolean> {
-    return eSignWindow ? this.openModal(eSignWindow, 'eSign Setup') : Promise.resolve(false);
+    return this.openModal(eSignWindow, 'E-Sign');
   }
 
   private openModal(load: WindowLoader, label: string): Promise<boolean> {
