@@ -40,7 +40,9 @@ function recordScripts(page: Page) {
       response.url(),
       response
         .body()
-        .then((body) => ({ size: gzipSync(body, { level: 9 }).length, text: body.toString() })),
+        .then((body) => ({ size: gzipSync(body, { level: 9 }).length, text: body.toString() }))
+        // A script of a document the test has since left has no body to read any more.
+        .catch(() => ({ size: 0, text: '' })),
     );
   };
   page.on('response', listener);
