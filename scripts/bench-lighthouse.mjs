@@ -2,17 +2,22 @@
 // `ng build --configuration=e2e --output-path=dist/e2e` (or `npm run bench:lighthouse`). It
 // starts the identity provider, the back end and the built app, served with gzip as a real host
 // serves it, on the e2e ports (the build points at them), so it must not run beside the browser
-// tests. Lighthouse (mobile, its default throttling) loads "/welcome" three times; the run of the
-// median performance score is printed with its paints, blocking time and layout shift. It exits
-// with 1 when that score is under 90 or its largest contentful paint over 2.5 s.
+// tests. Lighthouse (mobile, its default throttling) loads each page three times with an empty
+// cache: "/welcome" signed out, then "/dashboard" signed in as the grower (signed in once through
+// the provider's form; the session stays in the tab). The run of each page's median performance
+// score is printed with its paints, blocking time and layout shift. It exits with 1 when a page's
+// median score is under 90, its largest contentful paint over 2.5 s or its layout shift over 0.1.
 //
 // Settings: CHROMIUM_PATH (default /usr/bin/chromium), E2E_APP_DIR (default dist/e2e/browser),
-// BENCH_RUNS (default 3), BENCH_REPORT (a file to write the last run's Lighthouse report to, JSON).
+// BENCH_RUNS (default 3), BENCH_PAGES (default "welcome,dashboard"), BENCH_REPORT (a folder to
+// write each page's last Lighthouse report to, JSON).
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { devPassword } from '../dev/users.mjs';
 
 const ports = { app: 8300, api: 4300, idp: 4310 };
 const appDir = process.env.E2E_APP_DIR ?? 'dist/e2e/browser';
@@ -20,7 +25,15 @@ const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const minScore = 90;
 const maxLcpMs = 2500;
-const url = `http://127.0.0.1:${ports.app}/welcome`;
+const maxLayoutShift = 0.1;
+const appUrl = `http://127.0.0.1:${ports.app}`;
+const grower = 'grower@dev.cerelon.test';
+
+/** Each page measured, and what has to happen in the tab before it. */
+const pages = [
+  { name: 'welcome', path: '/welcome', prepare: async () => {} },
+  { name: 'dashboard', path: '/dashboard', prepare: signIn },
+].filter((page) => (process.env.BENCH_PAGES ?? 'welcome,dashboard').split(',').includes(page.name));
 
 const servers = [];
 let stopping = false;
@@ -92,51 +105,93 @@ async function main() {
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
   });
-  const results = [];
+  const browser = await puppeteer.connect({
+    browserURL: `http://127.0.0.1:${chrome.port}`,
+    defaultViewport: null,
+  });
+  const failures = [];
   try {
-    for (let run = 1; run <= runs; run += 1) {
-      const { lhr } = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-      });
-      if (process.env.BENCH_REPORT)
-        (await import('node:fs')).writeFileSync(process.env.BENCH_REPORT, JSON.stringify(lhr));
-      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-      const audit = (id) => lhr.audits[id].numericValue;
-      const result = {
-        score: Math.round(lhr.categories.performance.score * 100),
-        fcp: audit('first-contentful-paint'),
-        lcp: audit('largest-contentful-paint'),
-        tbt: audit('total-blocking-time'),
-        cls: audit('cumulative-layout-shift'),
-      };
-      results.push(result);
-      console.log(
-        `run ${run}: performance ${result.score}, first contentful paint ${ms(result.fcp)}, ` +
-          `largest contentful paint ${ms(result.lcp)}, total blocking time ${ms(result.tbt)}, ` +
-          `layout shift ${result.cls.toFixed(3)}`,
-      );
-    }
+    for (const page of pages) failures.push(...(await measure(browser, page)));
   } finally {
+    await browser.disconnect();
     await chrome.kill();
   }
-
-  const median = [...results].sort((a, b) => a.score - b.score)[Math.floor(results.length / 2)];
-  console.log(
-    `\nmedian of ${results.length} on /welcome: performance ${median.score}, ` +
-      `first contentful paint ${ms(median.fcp)}, largest contentful paint ${ms(median.lcp)}, ` +
-      `total blocking time ${ms(median.tbt)}, layout shift ${median.cls.toFixed(3)}`,
-  );
-  const failures = [
-    median.score < minScore && `performance ${median.score} is under ${minScore}`,
-    median.lcp > maxLcpMs && `largest contentful paint ${ms(median.lcp)} is over ${ms(maxLcpMs)}`,
-  ].filter(Boolean);
   if (failures.length) {
     console.error(`FAILED: ${failures.join('; ')}`);
     process.exitCode = 1;
   }
+}
+
+/** Signs the grower in through the provider's form, in the tab the runs then use. */
+async function signIn(tab) {
+  await tab.goto(`${appUrl}/welcome`);
+  await (await tab.waitForSelector('ion-button ::-p-text(Sign In)')).click();
+  await tab.waitForSelector('input[name="email"]');
+  await tab.type('input[name="email"]', grower);
+  await tab.type('input[name="password"]', devPassword());
+  await Promise.all([tab.waitForNavigation(), tab.click('button[type="submit"]')]);
+  await tab.waitForFunction(() => location.pathname === '/dashboard');
+}
+
+/** Three cold loads of one page in a tab of its own; answers what its median run fails. */
+async function measure(browser, { name, path, prepare }) {
+  const tab = await browser.newPage();
+  await prepare(tab);
+  const results = [];
+  for (let run = 1; run <= runs; run += 1) {
+    // An empty cache, but the session kept: the signed-in page must find its user.
+    const cdp = await tab.createCDPSession();
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+    const { lhr } = await lighthouse(
+      `${appUrl}${path}`,
+      {
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: true,
+      },
+      undefined,
+      tab,
+    );
+    if (process.env.BENCH_REPORT) {
+      mkdirSync(process.env.BENCH_REPORT, { recursive: true });
+      writeFileSync(`${process.env.BENCH_REPORT}/${name}.json`, JSON.stringify(lhr));
+    }
+    if (lhr.runtimeError) throw new Error(`Lighthouse on ${path}: ${lhr.runtimeError.message}`);
+    if (new URL(lhr.finalDisplayedUrl).pathname !== path) {
+      throw new Error(`${path} ended on ${lhr.finalDisplayedUrl}`);
+    }
+    const audit = (id) => lhr.audits[id].numericValue;
+    const result = {
+      score: Math.round(lhr.categories.performance.score * 100),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+    };
+    results.push(result);
+    console.log(`${path} run ${run}: ${describe(result)}`);
+  }
+  await tab.close();
+
+  const median = [...results].sort((a, b) => a.score - b.score)[Math.floor(results.length / 2)];
+  console.log(`median of ${results.length} on ${path}: ${describe(median)}\n`);
+  return [
+    median.score < minScore && `${path}: performance ${median.score} is under ${minScore}`,
+    median.lcp > maxLcpMs &&
+      `${path}: largest contentful paint ${ms(median.lcp)} is over ${ms(maxLcpMs)}`,
+    median.cls > maxLayoutShift &&
+      `${path}: layout shift ${median.cls.toFixed(3)} is over ${maxLayoutShift}`,
+  ].filter(Boolean);
+}
+
+function describe(result) {
+  return (
+    `performance ${result.score}, first contentful paint ${ms(result.fcp)}, ` +
+    `largest contentful paint ${ms(result.lcp)}, total blocking time ${ms(result.tbt)}, ` +
+    `layout shift ${result.cls.toFixed(3)}`
+  );
 }
 
 try {
