@@ -1,5 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { firstPageShown } from './app/device/first-page';
+import { nextTask } from './app/device/next-task';
 import { appConfig } from './app/shell/app-config';
 import { RootComponent } from './app/shell/root-component';
 
@@ -9,9 +10,7 @@ function removeFirstPaint(): void {
   document.documentElement.classList.remove('first-paint-welcome');
 }
 
-/** Ends the task that ran the bundle: starting the app in a task of its own keeps each one short. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
-
+// Starting the app in a task of its own keeps the one that ran the bundle short.
 nextTask()
   .then(() => bootstrapApplication(RootComponent, appConfig))
   .then((app) => app.injector.runInContext(() => firstPageShown()))

@@ -26,3 +26,24 @@ export function firstPageShown(): Promise<void> {
       ),
   );
 }
+
+/** Runs a task once the browser has nothing more urgent to do. */
+export function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    // The timeout keeps a page that is never idle (an animation running) from waiting for ever.
+    requestIdleCallback(() => task(), { timeout: 10_000 });
+  } else {
+    setTimeout(task, 1_000);
+  }
+}
+
+/**
+ * Resolves once the first page is shown, `delayMs` more have passed and the browser is idle: the
+ * time for background work that must not compete with the first page. Call in an injection
+ * context.
+ */
+export function afterFirstPage(delayMs = 0): Promise<void> {
+  return firstPageShown()
+    .then(() => new Promise<void>((resolve) => setTimeout(resolve, delayMs)))
+    .then(() => new Promise<void>((resolve) => whenIdle(resolve)));
+}

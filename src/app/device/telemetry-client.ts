@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { ApplicationInsights } from '@microsoft/applicationinsights-web';
-import { firstPageShown } from './first-page';
+import { afterFirstPage } from './first-page';
 
 /** The part of the telemetry client the app uses. */
 export type TelemetryClient = Pick<
@@ -62,25 +62,22 @@ export async function loadApplicationInsights(
 export type IdleScheduler = (task: () => void) => void;
 
 /**
- * The telemetry library is fetched through this: once the first page is on screen and the
- * browser is idle, so that it competes with nothing the user waits for.
+ * How long after the first page the telemetry library waits: the first seconds, when the user
+ * reads the page and taps, stay free of its 80 kB and its set-up.
+ */
+const TELEMETRY_DELAY_MS = 5_000;
+
+/**
+ * The telemetry library is fetched through this: a while after the first page is on screen, once
+ * the browser is idle, so that it competes with nothing the user waits for.
  */
 export const TELEMETRY_IDLE_SCHEDULER = new InjectionToken<IdleScheduler>(
   'TelemetryIdleScheduler',
   {
     providedIn: 'root',
     factory: () => {
-      const shown = firstPageShown();
-      return (task) => void shown.then(() => whenIdle(task));
+      const settled = afterFirstPage(TELEMETRY_DELAY_MS);
+      return (task) => void settled.then(task);
     },
   },
 );
-
-export function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    // The timeout keeps a page that is never idle (an animation running) from waiting for ever.
-    requestIdleCallback(() => task(), { timeout: 10_000 });
-  } else {
-    setTimeout(task, 1_000);
-  }
-}

@@ -1,4 +1,5 @@
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   EnvironmentProviders,
   ErrorHandler,
@@ -12,12 +13,15 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import {
   provideRouter,
   RouteReuseStrategy,
+  Router,
   withComponentInputBinding,
+  withDisabledInitialNavigation,
   withPreloading,
 } from '@angular/router';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { nextTask } from '../device/next-task';
 import { routes } from './app-routes';
 import { AuthInterceptor } from './auth-interceptor';
 import { GlobalErrorHandler } from './global-error-handler';
@@ -38,6 +42,9 @@ export function provideIonic(
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
+    // The root component renders in a task of its own, after the set-up: no one task blocks taps
+    // for long on a slow phone.
+    provideAppInitializer(() => nextTask()),
     provideComponentInputBinding(),
     AngularDelegate,
   ]);
@@ -48,7 +55,21 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonic({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(StatusPagePreloading), withComponentInputBinding()),
+    provideRouter(
+      routes,
+      withPreloading(StatusPagePreloading),
+      withComponentInputBinding(),
+      withDisabledInitialNavigation(),
+    ),
+    // The first navigation starts in a task of its own, after the frame has been built.
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void nextTask().then(() => router.initialNavigation());
+      },
+    },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },

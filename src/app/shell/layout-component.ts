@@ -3,7 +3,9 @@ import {
   Component,
   DestroyRef,
   inject,
+  Injector,
   OnInit,
+  type ProviderToken,
   signal,
   viewChild,
   type WritableSignal,
@@ -19,6 +21,7 @@ import { HardwareBackButton } from '../device/hardware-back-button';
 import { IS_NATIVE_PLATFORM } from '../device/is-native-platform';
 import { NetworkService } from '../device/network-service';
 import { VersionService } from '../device/version-service';
+import { nextTask } from '../device/next-task';
 import type { Account } from '../models/account';
 import type { AccountList } from '../models/account-list';
 import type { Contact } from '../models/contact';
@@ -57,17 +60,18 @@ export class LayoutComponent implements OnInit {
   );
   private readonly router = inject(Router);
   private readonly nav = inject(NavService);
-  private readonly network = inject(NetworkService);
-  private readonly versionService = inject(VersionService);
-  private readonly auth = inject(AuthService);
-  private readonly userService = inject(UserService);
-  private readonly userInit = inject(UserInitService);
-  private readonly settingsService = inject(SettingsService);
-  private readonly alertService = inject(AlertService);
-  private readonly accountService = inject(AccountService);
-  private readonly tabsService = inject(TabsService);
   private readonly settings = inject(SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+
+  // Built on first use, after the first frame: building them with the layout made start-up's
+  // longest task.
+  private get network() {
+    return this.injector.get(NetworkService);
+  }
+  private get auth() {
+    return this.injector.get(AuthService);
+  }
 
   private readonly outlet = viewChild(IonRouterOutlet);
 
@@ -104,16 +108,19 @@ export class LayoutComponent implements OnInit {
   }
 
   private async initialize(): Promise<void> {
+    await nextTask();
+    if (this.destroyRef.destroyed) return;
+    const get = <T>(token: ProviderToken<T>) => this.injector.get(token);
     if (this.isNative && this.platform.is('android')) {
       this.backButton.subscribeWithPriority(BACK_OUT_OF_APP_PRIORITY, () =>
         this.backOutOfAppHandler(),
       );
     }
-    void this.versionService
+    void get(VersionService)
       .getDisplayVersion()
       .then((version) => this.appVersionNumber.set(version));
     this.isIos.set(this.platform.is('ios'));
-    this.tabs.set(await this.tabsService.getTabs());
+    this.tabs.set(await get(TabsService).getTabs());
     this.supportEmail.set(this.settings.supportEmail);
     this.followMenuState();
 
@@ -133,17 +140,18 @@ export class LayoutComponent implements OnInit {
   private followMenuState(): void {
     const follow = <T>(source: Observable<T>, target: WritableSignal<T>) =>
       source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => target.set(value));
-    follow(this.userService.user, this.user);
-    follow(this.settingsService.accountList, this.accountList);
-    follow(this.settingsService.selectedAccount, this.selectedAccount);
-    follow(this.alertService.alertCount, this.messageCount);
-    follow(this.accountService.contact, this.contact);
+    const settingsService = this.injector.get(SettingsService);
+    follow(this.injector.get(UserService).user, this.user);
+    follow(settingsService.accountList, this.accountList);
+    follow(settingsService.selectedAccount, this.selectedAccount);
+    follow(this.injector.get(AlertService).alertCount, this.messageCount);
+    follow(this.injector.get(AccountService).contact, this.contact);
   }
 
   /** Loads the signed-in user's state, once the user is known to the back end. */
   async getUserInfo(): Promise<void> {
-    if (await this.userService.isUserValid()) {
-      await this.userInit.initialize();
+    if (await this.injector.get(UserService).isUserValid()) {
+      await this.injector.get(UserInitService).initialize();
     }
   }
 

@@ -3,7 +3,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
 import { ColorSchemeService } from '../device/color-scheme-service';
 import { IS_NATIVE_PLATFORM } from '../device/is-native-platform';
-import { preloadOverlayControllers } from '../device/lazy-controller';
 import { SplashScreen } from '../device/splash-screen';
 import { LayoutComponent } from './layout-component';
 
@@ -28,7 +27,6 @@ export class RootComponent {
     await this.platform.ready();
     void this.splashScreen.hide();
     void this.colorScheme.loadColorScheme();
-    void preloadOverlayControllers();
     // Push is for phones only: the web never fetches the service.
     if (this.isNative) {
       const { NotificationService } = await import('./notification-service');

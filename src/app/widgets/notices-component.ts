@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -92,14 +100,19 @@ export class NoticesComponent {
 
   constructor() {
     addIcons({ alertCircleOutline, chevronDownOutline, chevronUpOutline });
-    inject(NoticesService)
-      .get()
-      .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (reply) =>
-          this.notices.set(Array.isArray(reply) ? reply.filter((notice) => !!notice) : []),
-        error: (error: unknown) => this.errorHandler.handleError(error),
-      });
+    const notices = inject(NoticesService);
+    const destroyRef = inject(DestroyRef);
+    // Asked once the page is drawn: the request's set-up stays out of the page's first task.
+    afterNextRender(() =>
+      notices
+        .get()
+        .pipe(takeUntilDestroyed(destroyRef))
+        .subscribe({
+          next: (reply) =>
+            this.notices.set(Array.isArray(reply) ? reply.filter((notice) => !!notice) : []),
+          error: (error: unknown) => this.errorHandler.handleError(error),
+        }),
+    );
   }
 
   toggle(): void {
