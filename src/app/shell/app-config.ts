@@ -18,9 +18,11 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { SessionNavigation } from '../session/session-navigation';
 import { routes } from './app-routes';
 import { AuthInterceptor } from './auth-interceptor';
 import { GlobalErrorHandler } from './global-error-handler';
+import { NavService } from './nav-service';
 import { StatusPagePreloading } from './status-page-preloading';
 
 /**
@@ -52,5 +54,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    // The session's redirects (sign-in, offline) go through the shell's navigation.
+    { provide: SessionNavigation, useExisting: NavService },
   ],
 };
