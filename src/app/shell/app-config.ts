@@ -23,6 +23,7 @@ import { routes } from './app-routes';
 import { AuthInterceptor } from './auth-interceptor';
 import { GlobalErrorHandler } from './global-error-handler';
 import { NavService } from './nav-service';
+import { OfflineRedirect } from './offline-redirect';
 import { StatusPagePreloading } from './status-page-preloading';
 
 /**
@@ -56,5 +57,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     // The session's redirects (sign-in, offline) go through the shell's navigation.
     { provide: SessionNavigation, useExisting: NavService },
+    // On the web and on phones alike, a lost connection shows the offline page from the start.
+    provideAppInitializer(() => inject(OfflineRedirect).start()),
   ],
 };
