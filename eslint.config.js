@@ -72,6 +72,24 @@ module.exports = tseslint.config(
     },
   },
   {
+    files: ['src/app/device/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [ionicRoot],
+          patterns: [
+            layersAbove(
+              ['session', ...aboveSession],
+              "Device code holds platform adapters: of the app's other folders it imports only models.",
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/app/models/**/*.ts'],
     ignores: ['src/**/*.spec.ts'],
     rules: {
