@@ -3,6 +3,17 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// A bare import pulls every Ionic component into the main bundle.
+const ionicRoot = { name: '@ionic/angular', message: 'Import each Ionic piece from its own path.' };
+
+/** The folders of src/app above the session layer: shell, services and the pages. */
+const aboveSession = ['shell', 'services', 'widgets', 'records', 'markets', 'trading'];
+
+/** Forbids relative imports of the given top-level folders of src/app. */
+function layersAbove(folders, message) {
+  return { regex: `^(\\.\\.?/)*\\.\\./(app/)?(${folders.join('|')})(/|$)`, message };
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -36,12 +47,61 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      // A bare import pulls every Ionic component into the main bundle.
+      'no-restricted-imports': ['error', { paths: [ionicRoot] }],
+    },
+  },
+  // The layers import downhill: pages → services → session → device / models. A later block
+  // replaces the rule's options, so each one repeats the Ionic restriction. The sign-in page and
+  // the account windows in session's subfolders are pages; tests may use the shell's test fakes.
+  {
+    files: ['src/app/session/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: '@ionic/angular', message: 'Import each Ionic piece from its own path.' },
+          paths: [ionicRoot],
+          patterns: [
+            layersAbove(
+              aboveSession,
+              'Session code must not import from the layers above it (shell, services, pages).',
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/device/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [ionicRoot],
+          patterns: [
+            layersAbove(
+              ['session', ...aboveSession],
+              "Device code holds platform adapters: of the app's other folders it imports only models.",
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/models/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [ionicRoot],
+          patterns: [
+            layersAbove(
+              ['session', 'device', ...aboveSession],
+              'Models are the lowest layer: they import from no other folder of the app.',
+            ),
           ],
         },
       ],

@@ -1,7 +1,8 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { BehaviorSubject, concatMap, filter, Observable, Subscription } from 'rxjs';
-import { StorageService } from '../session/storage-service';
+import { PreferencesStore } from './preferences-store';
 
+/** Holds the JSON text true or false; phones keep what earlier versions stored there. */
 export const DARK_THEME_KEY = 'dark-theme';
 /** The class that switches on Ionic's dark palette (loaded in its class form). */
 export const IONIC_DARK_PALETTE_CLASS = 'ion-palette-dark';
@@ -9,7 +10,7 @@ export const IONIC_DARK_PALETTE_CLASS = 'ion-palette-dark';
 @Injectable({ providedIn: 'root' })
 export class ColorSchemeService {
   private readonly document = inject(DOCUMENT);
-  private readonly storage = inject(StorageService);
+  private readonly store = inject(PreferencesStore);
 
   /** null until the stored choice has been read, then the choice. */
   private readonly darkTheme = new BehaviorSubject<boolean | null>(null);
@@ -46,7 +47,7 @@ export class ColorSchemeService {
   /** Stores the choice, then styles the page; a failed write leaves the page as it was. */
   async toggleDarkModeStyles(enabled: boolean): Promise<void> {
     try {
-      await this.storage.set(DARK_THEME_KEY, enabled);
+      await this.store.set(DARK_THEME_KEY, JSON.stringify(enabled));
     } catch {
       return;
     }
@@ -58,7 +59,8 @@ export class ColorSchemeService {
 
   private async readStoredChoice(): Promise<boolean | null> {
     try {
-      const stored: unknown = await this.storage.get(DARK_THEME_KEY);
+      const text = await this.store.get(DARK_THEME_KEY);
+      const stored: unknown = text === null ? null : JSON.parse(text);
       return typeof stored === 'boolean' ? stored : null;
     } catch {
       return null;

@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import type { Account } from '../models/account';
 import type { Contact } from '../models/contact';
 import { SETTINGS } from '../models/settings';
-import { pathPiece as piece } from './path-piece';
+import { pathPiece as piece } from '../models/path-piece';
 import { resetOnSignedOut } from '../session/session-events';
 
 /** Account requests of the back end, and the company contact of the user. */

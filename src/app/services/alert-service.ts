@@ -4,7 +4,7 @@ import { BehaviorSubject, firstValueFrom, of, type Observable } from 'rxjs';
 import type { Alert } from '../models/alert';
 import { SETTINGS } from '../models/settings';
 import { SettingsService } from '../session/settings-service';
-import { pathPiece as piece } from './path-piece';
+import { pathPiece as piece } from '../models/path-piece';
 import { resetOnSignedOut } from '../session/session-events';
 
 /** The message-center alerts and the app-wide count of unread ones. */

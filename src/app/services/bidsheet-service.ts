@@ -8,7 +8,7 @@ import type { OfferRequest } from '../models/offer-request';
 import { SETTINGS } from '../models/settings';
 import { SettingsService } from '../session/settings-service';
 import { UserService } from '../session/user-service';
-import { pathPiece as piece } from './path-piece';
+import { pathPiece as piece } from '../models/path-piece';
 
 /** Cash bids by location, location hours, and offer creation. */
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,7 @@ import { PAGE_SIZE, type PageReply } from '../models/page-reply';
 import type { ScheduleFilter } from '../models/schedule-filter';
 import type { ScheduleListItem } from '../models/schedule-list-item';
 import { SETTINGS } from '../models/settings';
-import { pathPiece as piece } from './path-piece';
+import { pathPiece as piece } from '../models/path-piece';
 
 /** The contract-schedule area of the back end. */
 @Injectable({ providedIn: 'root' })

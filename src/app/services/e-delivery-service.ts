@@ -14,7 +14,7 @@ import type { TicketSplit } from '../models/ticket-split';
 import { AuthService } from '../session/auth-service';
 import { SettingsService } from '../session/settings-service';
 import { lazyController } from '../device/lazy-controller';
-import { pathPiece as piece } from './path-piece';
+import { pathPiece as piece } from '../models/path-piece';
 
 export type EDeliveryState = 'open' | 'closed';
 

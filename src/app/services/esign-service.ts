@@ -8,7 +8,7 @@ import type { ContractSignerReply, ContractSignerRequest } from '../models/contr
 import type { EsignProfile } from '../models/esign-profile';
 import { SETTINGS } from '../models/settings';
 import type { UnsignedContract } from '../models/unsigned-contract';
-import { pathPiece as piece } from './path-piece';
+import { pathPiece as piece } from '../models/path-piece';
 import { resetOnSignedOut } from '../session/session-events';
 
 /** Electronic signing: the signer profile of the signed-in customer and the signing pages. */

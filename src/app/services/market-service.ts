@@ -5,7 +5,7 @@ import type { MarketData } from '../models/market-data';
 import { SETTINGS } from '../models/settings';
 import type { SymbolData } from '../models/symbol-data';
 import type { Video } from '../models/video';
-import { pathPiece as piece } from './path-piece';
+import { pathPiece as piece } from '../models/path-piece';
 
 /** Daily market videos asked for at a time. */
 export const MARKET_VIDEOS_TAKE = 10;

@@ -7,7 +7,7 @@ import type { OfferListItem } from '../models/offer-list-item';
 import { PAGE_SIZE, type PageReply } from '../models/page-reply';
 import { SETTINGS } from '../models/settings';
 import { SettingsService } from '../session/settings-service';
-import { pathPiece as piece } from './path-piece';
+import { pathPiece as piece } from '../models/path-piece';
 
 /** The offer fields that decide the colour of its status chip. */
 export type OfferChipFields = Pick<

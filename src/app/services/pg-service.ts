@@ -4,7 +4,7 @@ import type { Observable } from 'rxjs';
 import type { PageReply } from '../models/page-reply';
 import type { PremiumGrainAgreement } from '../models/premium-grain-agreement';
 import { SETTINGS } from '../models/settings';
-import { pathPiece as piece } from './path-piece';
+import { pathPiece as piece } from '../models/path-piece';
 
 /** The premium grain agreements of one program year. */
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,7 @@ import type { ProductionSummary } from '../models/production-summary';
 import { SETTINGS } from '../models/settings';
 import { SettingsService } from '../session/settings-service';
 import { UserService } from '../session/user-service';
-import { pathPiece as piece } from './path-piece';
+import { pathPiece as piece } from '../models/path-piece';
 
 /** Crop years begin in June (month index 5). */
 const CROP_YEAR_FIRST_MONTH = 5;

@@ -4,7 +4,7 @@ import type { Observable } from 'rxjs';
 import { PAGE_SIZE } from '../models/page-reply';
 import { SETTINGS } from '../models/settings';
 import { FilterService } from './filter-service';
-import { pathPiece as piece } from './path-piece';
+import { pathPiece as piece } from '../models/path-piece';
 
 /** The PDF reports of the back end; every reply is a PDF file, or nothing when there is none. */
 @Injectable({ providedIn: 'root' })

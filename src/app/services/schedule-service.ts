@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { Schedule } from '../models/schedule';
 import { SETTINGS } from '../models/settings';
-import { pathPiece as piece } from './path-piece';
+import { pathPiece as piece } from '../models/path-piece';
 
 /** One contract delivery schedule in full. */
 @Injectable({ providedIn: 'root' })

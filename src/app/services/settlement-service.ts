@@ -8,7 +8,7 @@ import type { SettlementListItem } from '../models/settlement-list-item';
 import type { SettlementsFilter } from '../models/settlements-filter';
 import { SettingsService } from '../session/settings-service';
 import { UserService } from '../session/user-service';
-import { pathPiece as piece } from './path-piece';
+import { pathPiece as piece } from '../models/path-piece';
 
 /** The settlement area of the back end, and the settlement PDF. */
 @Injectable({ providedIn: 'root' })

@@ -11,7 +11,7 @@ import type { TicketListItem } from '../models/ticket-list-item';
 import { SettingsService } from '../session/settings-service';
 import { UserService } from '../session/user-service';
 import { FilterService } from './filter-service';
-import { pathPiece as piece } from './path-piece';
+import { pathPiece as piece } from '../models/path-piece';
 
 /** The ticket area of the back end. */
 @Injectable({ providedIn: 'root' })

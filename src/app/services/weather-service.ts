@@ -4,7 +4,7 @@ import type { Observable } from 'rxjs';
 import type { WeatherReply } from '../models/forecast';
 import type { LatLng } from '../models/lat-lng';
 import { SETTINGS } from '../models/settings';
-import { pathPiece } from './path-piece';
+import { pathPiece } from '../models/path-piece';
 
 /** Current conditions and the forecast, for a position or a zip code. */
 @Injectable({ providedIn: 'root' })

@@ -9,7 +9,6 @@ import { PreferencesStore } from '../device/preferences-store';
 import { PushClient } from '../device/push-client';
 import { TelemetryService } from '../device/telemetry-service';
 import { SETTINGS } from '../models/settings';
-import { NavService } from '../shell/nav-service';
 import { FakeAlertController } from '../shell/testing/fake-alert-controller';
 import { PASSWORD_RESET_POLICY } from './auth-config';
 import { AuthService, OLDER_WEB_KEY_PREFIX, SessionUnreachableError } from './auth-service';
@@ -17,6 +16,7 @@ import { HeartbeatService } from './heartbeat-service';
 import { OidcClientFactory } from './oidc-client-factory';
 import { SESSION_KEY, VaultStorage, WebVaultStorage, type Session } from './session-vault-service';
 import { SessionEvents } from './session-events';
+import { SessionNavigation } from './session-navigation';
 import { SignInBrowser } from './sign-in-browser';
 
 const settings = localSettings({ app: 8100, api: 4000, idp: 4010 });
@@ -166,7 +166,7 @@ function setUp({ native = false, online = true, library = false, wrapStorage }: 
       { provide: VaultStorage, useValue: wrapStorage ? wrapStorage(vaultStorage) : vaultStorage },
       ...(library ? [] : [fakeFactory]),
       { provide: NetworkService, useValue: fakes.network },
-      { provide: NavService, useValue: fakes.nav },
+      { provide: SessionNavigation, useValue: fakes.nav },
       { provide: LoadingService, useValue: fakes.loading },
       { provide: TelemetryService, useValue: fakes.telemetry },
       { provide: PreferencesStore, useValue: fakes.preferences },

@@ -9,13 +9,13 @@ import { PushClient } from '../device/push-client';
 import { TelemetryService } from '../device/telemetry-service';
 import { SETTINGS } from '../models/settings';
 import { userClaimFromPayload, type UserClaim } from '../models/user-claim';
-import { NavService } from '../shell/nav-service';
 import { AuthConfig } from './auth-config';
 import { decodeJwtPayload, isTokenExpired } from './decode-jwt-payload';
 import { HeartbeatService } from './heartbeat-service';
 import { OidcClientFactory } from './oidc-client-factory';
 import { SessionVaultService, type Session } from './session-vault-service';
 import { SessionEvents } from './session-events';
+import { SessionNavigation } from './session-navigation';
 import { SignInBrowser } from './sign-in-browser';
 import { lazyController } from '../device/lazy-controller';
 
@@ -83,7 +83,7 @@ export class AuthService {
   private readonly heartbeat = inject(HeartbeatService);
   private readonly browser = inject(SignInBrowser);
   private readonly network = inject(NetworkService);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(SessionNavigation);
   private readonly loading = inject(LoadingService);
   private readonly telemetry = inject(TelemetryService);
   private readonly preferences = inject(PreferencesStore);

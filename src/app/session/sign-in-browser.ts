@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { App, type AppPlugin } from '@capacitor/app';
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
 import { IS_NATIVE_PLATFORM } from '../device/is-native-platform';
-import { PageLocation } from '../shell/page-location';
+import { PageLocation } from '../device/page-location';
 
 /** How long a closed browser window waits for a return that is still on its way to the app. */
 export const RETURN_GRACE_MS = 1500;

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { SETTINGS, Settings } from '../models/settings';
 import type { UserClaim } from '../models/user-claim';
-import { PageLocation } from '../shell/page-location';
+import { PageLocation } from '../device/page-location';
 import { FakeAlertController } from '../shell/testing/fake-alert-controller';
 import { AuthService } from './auth-service';
 import { UserService } from './user-service';

@@ -5,10 +5,10 @@ import { SETTINGS } from '../models/settings';
 import type { User } from '../models/user';
 import type { UserClaim } from '../models/user-claim';
 import type { UserCommodity } from '../models/user-commodity';
-import { PageLocation } from '../shell/page-location';
+import { PageLocation } from '../device/page-location';
 import { AuthService } from './auth-service';
 import { lazyController } from '../device/lazy-controller';
-import { pathPiece } from '../services/path-piece';
+import { pathPiece } from '../models/path-piece';
 import { resetOnSignedOut } from './session-events';
 
 /** The user record as GET "/api/user" sends it. */

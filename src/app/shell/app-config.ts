@@ -22,9 +22,12 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { nextTask } from '../device/next-task';
+import { SessionNavigation } from '../session/session-navigation';
 import { routes } from './app-routes';
 import { AuthInterceptor } from './auth-interceptor';
 import { GlobalErrorHandler } from './global-error-handler';
+import { NavService } from './nav-service';
+import { OfflineRedirect } from './offline-redirect';
 import { StatusPagePreloading } from './status-page-preloading';
 
 /**
@@ -73,5 +76,9 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    // The session's redirects (sign-in, offline) go through the shell's navigation.
+    { provide: SessionNavigation, useExisting: NavService },
+    // On the web and on phones alike, a lost connection shows the offline page from the start.
+    provideAppInitializer(() => inject(OfflineRedirect).start()),
   ],
 };

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { AuthService } from '../session/auth-service';
 import { ErrorAlertService } from './error-alert-service';
 import { NavService } from './nav-service';
-import { PageLocation } from './page-location';
+import { PageLocation } from '../device/page-location';
 import { FakeAlertController } from './testing/fake-alert-controller';
 
 describe('ErrorAlertService', () => {

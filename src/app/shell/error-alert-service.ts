@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AuthService } from '../session/auth-service';
 import { NavService } from './nav-service';
-import { PageLocation } from './page-location';
+import { PageLocation } from '../device/page-location';
 import { lazyController } from '../device/lazy-controller';
 
 export const notFoundDefaultMessage = 'Item not found or not associated with your account';

@@ -9,7 +9,7 @@ import { SETTINGS, Settings } from '../models/settings';
 import { AuthService } from '../session/auth-service';
 import { GlobalErrorHandler } from './global-error-handler';
 import { NavService } from './nav-service';
-import { PageLocation } from './page-location';
+import { PageLocation } from '../device/page-location';
 import { FakeAlertController } from './testing/fake-alert-controller';
 
 const reply = (status: number, error: unknown = null) =>

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BrowserService } from '../device/browser-service';
+import type { SessionNavigation } from '../session/session-navigation';
 import { RouteUrls } from './route-urls';
 
 export type MarketSegment = 'videos' | 'news' | 'weather';
@@ -12,7 +13,7 @@ export type EDeliverySegment = 'open' | 'closed' | 'new';
  * forward navigation pushes it, so that back returns to the page before.
  */
 @Injectable({ providedIn: 'root' })
-export class NavService {
+export class NavService implements SessionNavigation {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly browser = inject(BrowserService);

@@ -15,7 +15,7 @@ import { AuthService } from '../../session/auth-service';
 import { SettingsService } from '../../session/settings-service';
 import { UserService } from '../../session/user-service';
 import { FakeAlertController } from '../../shell/testing/fake-alert-controller';
-import { PageLocation } from '../../shell/page-location';
+import { PageLocation } from '../../device/page-location';
 import { contractApiUrl, provideContractHttp, receivedCalls, type DevUser } from './contract-http';
 
 export type AccountKey = keyof typeof accountIds;

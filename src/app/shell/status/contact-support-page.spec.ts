@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SETTINGS, type Settings } from '../../models/settings';
 import type { UserClaim } from '../../models/user-claim';
 import { AuthService } from '../../session/auth-service';
-import { PageLocation } from '../page-location';
+import { PageLocation } from '../../device/page-location';
 import { accountReviewMailAddress, ContactSupportPage } from './contact-support-page';
 
 describe('ContactSupportPage', () => {

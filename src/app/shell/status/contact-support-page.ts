@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { construct } from 'ionicons/icons';
 import { SETTINGS } from '../../models/settings';
 import { AuthService } from '../../session/auth-service';
-import { PageLocation } from '../page-location';
+import { PageLocation } from '../../device/page-location';
 
 /**
  * Mail text for a "mailto:" query: blanks and the query's own separators are escaped, while an
