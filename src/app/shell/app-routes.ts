@@ -43,6 +43,10 @@ function withOverlayControllers(route: Route): Route {
     ...outer,
     data,
     loadChildren: async () => {
+      // The page's module is asked for at once, beside the controllers: one wait, not two. A
+      // failure shows when the router asks for it itself.
+      const early = (loadComponent ?? loadChildren)?.();
+      if (early instanceof Promise) early.catch(() => undefined);
       const { overlayControllers } = await import('../device/overlay-controllers');
       return [{ path: '', data, providers: overlayControllers, loadComponent, loadChildren }];
     },

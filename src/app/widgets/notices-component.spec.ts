@@ -14,7 +14,7 @@ describe('NoticesComponent', () => {
     { header: 'Scale outage', body: '<b>Scale 2</b> is down' },
   ];
 
-  async function render(reply: Observable<unknown>) {
+  async function render(reply: Observable<unknown>, holdPlace = false) {
     handleError = vi.fn();
     get = vi.fn().mockReturnValue(reply);
     TestBed.configureTestingModule({
@@ -24,6 +24,7 @@ describe('NoticesComponent', () => {
       ],
     });
     const fixture = TestBed.createComponent(NoticesComponent);
+    fixture.componentRef.setInput('holdPlace', holdPlace);
     await fixture.whenStable();
     const element: HTMLElement = fixture.nativeElement;
     return {
@@ -42,6 +43,28 @@ describe('NoticesComponent', () => {
   ])('shows no card for %s', async (_, reply) => {
     const { element } = await render(reply);
     expect(element.querySelector('ion-card')).toBeNull();
+  });
+
+  it("holds the collapsed card's place, unseen, until the notices are known", async () => {
+    const reply = new Subject<Notice[]>();
+    const { fixture, element } = await render(reply, true);
+    const held = () => element.querySelector('ion-card.held-place');
+    expect(held()?.getAttribute('aria-hidden')).toBe('true');
+    expect(element.querySelector('button')).toBeNull();
+
+    reply.next([]);
+    await fixture.whenStable();
+    expect(held()).toBeNull();
+    expect(element.querySelector('ion-card')).toBeNull();
+  });
+
+  it.each([
+    ['notices', of(notices), 1],
+    ['a failure', throwError(() => new Error('down')), 0],
+  ])('gives the held place up on %s', async (_, reply, cards) => {
+    const { element } = await render(reply, true);
+    expect(element.querySelector('ion-card.held-place')).toBeNull();
+    expect(element.querySelectorAll('ion-card')).toHaveLength(cards);
   });
 
   it('asks for the notices once when created', async () => {

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ErrorHandler,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -51,6 +52,12 @@ let nextId = 0;
           </ul>
         }
       </ion-card>
+    } @else if (holdPlace() && !answered()) {
+      <!-- The collapsed card's place while the notices are asked for: what stands below does
+           not move when they arrive. -->
+      <ion-card class="notices held-place" aria-hidden="true">
+        <div class="notices-toggle"><span class="icon-space"></span>&nbsp;</div>
+      </ion-card>
     }
   `,
   styles: `
@@ -74,6 +81,13 @@ let nextId = 0;
     .title {
       flex: 1;
     }
+    .held-place {
+      visibility: hidden;
+    }
+    .icon-space {
+      width: 20px;
+      height: 20px;
+    }
     .notice-list {
       list-style: none;
       margin: 0;
@@ -94,7 +108,11 @@ let nextId = 0;
 export class NoticesComponent {
   private readonly errorHandler = inject(ErrorHandler);
 
+  /** Keeps the collapsed card's room until the notices are known (a page below the card). */
+  readonly holdPlace = input(false);
+
   protected readonly notices = signal<Notice[]>([]);
+  protected readonly answered = signal(false);
   readonly expandNotices = signal(false);
   protected readonly listId = `app-notices-${nextId++}`;
 
@@ -108,9 +126,14 @@ export class NoticesComponent {
         .get()
         .pipe(takeUntilDestroyed(destroyRef))
         .subscribe({
-          next: (reply) =>
-            this.notices.set(Array.isArray(reply) ? reply.filter((notice) => !!notice) : []),
-          error: (error: unknown) => this.errorHandler.handleError(error),
+          next: (reply) => {
+            this.notices.set(Array.isArray(reply) ? reply.filter((notice) => !!notice) : []);
+            this.answered.set(true);
+          },
+          error: (error: unknown) => {
+            this.answered.set(true);
+            this.errorHandler.handleError(error);
+          },
         }),
     );
   }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TabStacksComponent } from './tab-stacks-component';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { WindowSizeService } from '../../device/window-size-service';
 import type { Account } from '../../models/account';
@@ -95,7 +95,8 @@ describe('TabsComponent', () => {
 
   it('a bar that comes back after a resize still marks the tab in view', async () => {
     const { fixture, tabBar, stable } = await render();
-    const tabs = fixture.debugElement.query(By.directive(IonTabs)).componentInstance as IonTabs;
+    const tabs = fixture.debugElement.query(By.directive(TabStacksComponent))
+      .componentInstance as TabStacksComponent;
     tabs.ionTabsDidChange.emit({ tab: 'futures' });
     mobile.next(false);
     await stable();
@@ -125,8 +126,8 @@ describe('TabsComponent', () => {
       ],
     });
     const harness = await RouterTestingHarness.create('/dashboard');
-    const tabs = harness.fixture.debugElement.query(By.directive(IonTabs))
-      .componentInstance as IonTabs;
+    const tabs = harness.fixture.debugElement.query(By.directive(TabStacksComponent))
+      .componentInstance as TabStacksComponent;
     const router = TestBed.inject(Router);
 
     await tabs.select('futures');

@@ -12,7 +12,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+
 import { addIcons } from 'ionicons';
 import { chatbubbles } from 'ionicons/icons';
 import { tabIcons } from './tab-icons';
@@ -23,6 +23,7 @@ import { SettingsService } from '../../session/settings-service';
 import { AppTitleCasePipe } from '../../widgets/app-title-case-pipe';
 import type { Tab } from './tab';
 import { TabsService } from './tabs-service';
+import { TabStacksComponent } from './tab-stacks-component';
 
 /** Counts from this on show as an empty badge: the bar has no room for three digits. */
 const BADGE_LIMIT = 100;
@@ -30,7 +31,15 @@ const BADGE_LIMIT = 100;
 /** The shell of the five main areas; each area keeps its own page stack. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, AppTitleCasePipe],
+  imports: [
+    TabStacksComponent,
+    IonTabBar,
+    IonTabButton,
+    IonIcon,
+    IonLabel,
+    IonBadge,
+    AppTitleCasePipe,
+  ],
   templateUrl: './tabs-component.html',
   styleUrl: './tabs-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
