@@ -1,5 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { firstPageShown } from './app/device/first-page';
+import { FirstPaintHold, firstPageShown } from './app/device/first-page';
 import { nextTask } from './app/device/next-task';
 import { appConfig } from './app/shell/app-config';
 import { RootComponent } from './app/shell/root-component';
@@ -13,6 +13,9 @@ function removeFirstPaint(): void {
 // Starting the app in a task of its own keeps the one that ran the bundle short.
 nextTask()
   .then(() => bootstrapApplication(RootComponent, appConfig))
-  .then((app) => app.injector.runInContext(() => firstPageShown()))
+  .then(async (app) => {
+    await app.injector.runInContext(() => firstPageShown());
+    await app.injector.get(FirstPaintHold).settled();
+  })
   .catch((err: unknown) => console.error(err))
   .finally(removeFirstPaint);

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { firstPageShown } from './first-page';
+import { FirstPaintHold, firstPageShown } from './first-page';
 
 @Component({ template: '<p>page</p>' })
 class SomePage {}
@@ -33,5 +33,36 @@ describe('firstPageShown', () => {
       .catch(() => undefined);
     TestBed.tick();
     await vi.waitFor(() => expect(shown).toBe(true));
+  });
+});
+
+describe('FirstPaintHold', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('settles once every hold has settled, a failed one included', async () => {
+    const hold = new FirstPaintHold();
+    let answer!: () => void;
+    hold.hold(new Promise<void>((resolve) => (answer = resolve)));
+    hold.hold(Promise.reject(new Error('no notices')));
+    let settled = false;
+    void hold.settled().then(() => (settled = true));
+
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    answer();
+    await vi.waitFor(() => expect(settled).toBe(true));
+  });
+
+  it('waits a second at most for a hold that never settles', async () => {
+    vi.useFakeTimers();
+    const hold = new FirstPaintHold();
+    hold.hold(new Promise(() => undefined));
+    let settled = false;
+    void hold.settled().then(() => (settled = true));
+
+    await vi.advanceTimersByTimeAsync(999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
   });
 });

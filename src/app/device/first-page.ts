@@ -1,4 +1,4 @@
-import { afterNextRender, inject, Injector } from '@angular/core';
+import { afterNextRender, inject, Injectable, Injector } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
@@ -46,4 +46,28 @@ export function afterFirstPage(delayMs = 0): Promise<void> {
   return firstPageShown()
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, delayMs)))
     .then(() => new Promise<void>((resolve) => whenIdle(resolve)));
+}
+
+/** The longest the welcome placeholder of index.html waits for what the first page asked to wait for. */
+const HOLD_CAP_MS = 1_000;
+
+/**
+ * What the first page still waits for before it replaces the placeholder of index.html: content
+ * that arrives just after would push the page down under the user's eyes.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstPaintHold {
+  private readonly holds: Promise<unknown>[] = [];
+
+  hold(until: Promise<unknown>): void {
+    this.holds.push(until);
+  }
+
+  /** Settles when every hold has, or after a second at most. */
+  settled(): Promise<void> {
+    return Promise.race([
+      Promise.allSettled(this.holds).then(() => undefined),
+      new Promise<void>((resolve) => setTimeout(resolve, HOLD_CAP_MS)),
+    ]);
+  }
 }

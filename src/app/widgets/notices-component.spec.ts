@@ -1,6 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, Subject, throwError } from 'rxjs';
+import { FirstPaintHold } from '../device/first-page';
 import type { Notice } from '../models/notice';
 import { NoticesService } from '../services/notices-service';
 import { NoticesComponent } from './notices-component';
@@ -14,7 +15,7 @@ describe('NoticesComponent', () => {
     { header: 'Scale outage', body: '<b>Scale 2</b> is down' },
   ];
 
-  async function render(reply: Observable<unknown>, holdPlace = false) {
+  async function render(reply: Observable<unknown>, holdPlace = false, holdFirstPaint = false) {
     handleError = vi.fn();
     get = vi.fn().mockReturnValue(reply);
     TestBed.configureTestingModule({
@@ -25,6 +26,7 @@ describe('NoticesComponent', () => {
     });
     const fixture = TestBed.createComponent(NoticesComponent);
     fixture.componentRef.setInput('holdPlace', holdPlace);
+    fixture.componentRef.setInput('holdFirstPaint', holdFirstPaint);
     await fixture.whenStable();
     const element: HTMLElement = fixture.nativeElement;
     return {
@@ -65,6 +67,24 @@ describe('NoticesComponent', () => {
     const { element } = await render(reply, true);
     expect(element.querySelector('ion-card.held-place')).toBeNull();
     expect(element.querySelectorAll('ion-card')).toHaveLength(cards);
+  });
+
+  it.each([
+    ['keeps the placeholder of index.html up until the notices are known', true, false],
+    ['holds nothing unless asked', false, true],
+  ])('%s', async (_, holdFirstPaint, settledBeforeReply) => {
+    const reply = new Subject<Notice[]>();
+    const { fixture } = await render(reply, false, holdFirstPaint);
+    let settled = false;
+    void TestBed.inject(FirstPaintHold)
+      .settled()
+      .then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(settledBeforeReply);
+
+    reply.next(notices);
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(settled).toBe(true));
   });
 
   it('asks for the notices once when created', async () => {

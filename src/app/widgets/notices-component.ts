@@ -9,10 +9,12 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { finalize } from 'rxjs';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
+import { FirstPaintHold } from '../device/first-page';
 import type { Notice } from '../models/notice';
 import { NoticesService } from '../services/notices-service';
 
@@ -110,6 +112,8 @@ export class NoticesComponent {
 
   /** Keeps the collapsed card's room until the notices are known (a page below the card). */
   readonly holdPlace = input(false);
+  /** Keeps the placeholder of index.html up until the notices are known (the welcome page). */
+  readonly holdFirstPaint = input(false);
 
   protected readonly notices = signal<Notice[]>([]);
   protected readonly answered = signal(false);
@@ -121,21 +125,33 @@ export class NoticesComponent {
     const notices = inject(NoticesService);
     const destroyRef = inject(DestroyRef);
     // Asked once the page is drawn: the request's set-up stays out of the page's first task.
-    afterNextRender(() =>
+    const firstPaint = inject(FirstPaintHold);
+    afterNextRender(() => {
+      let release = () => {};
+      if (this.holdFirstPaint()) {
+        firstPaint.hold(new Promise<void>((resolve) => (release = resolve)));
+      }
+      const answered = () => {
+        this.answered.set(true);
+        release();
+      };
       notices
         .get()
-        .pipe(takeUntilDestroyed(destroyRef))
+        .pipe(
+          takeUntilDestroyed(destroyRef),
+          finalize(() => release()),
+        )
         .subscribe({
           next: (reply) => {
             this.notices.set(Array.isArray(reply) ? reply.filter((notice) => !!notice) : []);
-            this.answered.set(true);
+            answered();
           },
           error: (error: unknown) => {
-            this.answered.set(true);
+            answered();
             this.errorHandler.handleError(error);
           },
-        }),
-    );
+        });
+    });
   }
 
   toggle(): void {
