@@ -14,6 +14,20 @@ function layersAbove(folders, message) {
   return { regex: `^(\\.\\.?/)*\\.\\./(app/)?(${folders.join('|')})(/|$)`, message };
 }
 
+/** The import rule of one layer's code (its tests may use the test fakes of any layer). */
+function layerBlock(files, forbidden, message) {
+  return {
+    files,
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [ionicRoot], patterns: [layersAbove(forbidden, message)] },
+      ],
+    },
+  };
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -53,60 +67,21 @@ module.exports = tseslint.config(
   // The layers import downhill: pages → services → session → device / models. A later block
   // replaces the rule's options, so each one repeats the Ionic restriction. The sign-in page and
   // the account windows in session's subfolders are pages; tests may use the shell's test fakes.
-  {
-    files: ['src/app/session/*.ts'],
-    ignores: ['src/**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [ionicRoot],
-          patterns: [
-            layersAbove(
-              aboveSession,
-              'Session code must not import from the layers above it (shell, services, pages).',
-            ),
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/app/device/**/*.ts'],
-    ignores: ['src/**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [ionicRoot],
-          patterns: [
-            layersAbove(
-              ['session', ...aboveSession],
-              "Device code holds platform adapters: of the app's other folders it imports only models.",
-            ),
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/app/models/**/*.ts'],
-    ignores: ['src/**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [ionicRoot],
-          patterns: [
-            layersAbove(
-              ['session', 'device', ...aboveSession],
-              'Models are the lowest layer: they import from no other folder of the app.',
-            ),
-          ],
-        },
-      ],
-    },
-  },
+  layerBlock(
+    ['src/app/session/*.ts'],
+    aboveSession,
+    'Session code must not import from the layers above it (shell, services, pages).',
+  ),
+  layerBlock(
+    ['src/app/device/**/*.ts'],
+    ['session', ...aboveSession],
+    "Device code holds platform adapters: of the app's other folders it imports only models.",
+  ),
+  layerBlock(
+    ['src/app/models/**/*.ts'],
+    ['session', 'device', ...aboveSession],
+    'Models are the lowest layer: they import from no other folder of the app.',
+  ),
   {
     files: ['src/**/*.spec.ts'],
     rules: {
