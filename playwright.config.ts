@@ -19,7 +19,9 @@ export default defineConfig({
   // Each test has its own browser context and tags its back-end requests, so they run side by
   // side. The browsers and axe are CPU-bound: six workers were the fastest on 8 cores.
   workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 6,
-  timeout: 30_000,
+  // The longest journeys (a filter window's every field, the e-delivery form) take some 20 s alone
+  // and half as long again beside five others on a busy machine.
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   outputDir: 'test-results/playwright',
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],

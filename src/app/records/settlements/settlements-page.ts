@@ -230,7 +230,8 @@ export class SettlementsPage {
       data,
     );
     if (!applied?.settlementsFilter) return;
-    this.scrollToTop();
+    // At the top before the new list arrives: a list still at its end would ask for page 2 at once.
+    await this.scrollToTop();
     this.settlementsFilter.set(applied.settlementsFilter);
     this.loadSettlements();
   }
@@ -266,12 +267,10 @@ export class SettlementsPage {
     void this.navController.navigateForward(['/settlements', String(settlement.settlementId)]);
   }
 
-  scrollToTop(): void {
+  async scrollToTop(): Promise<void> {
     // The list reloads whether or not the scroll can run.
     try {
-      void this.content()
-        ?.scrollToTop(500)
-        .catch(() => undefined);
+      await this.content()?.scrollToTop(500);
     } catch {
       // No scrollable content yet.
     }
