@@ -164,13 +164,15 @@ test.describe('the contracts list', () => {
     await expect(contractsPage(page).locator('app-loading')).toHaveCount(0);
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
-    // The infinite scroll stayed on: it asks for the first page again.
+    // The infinite scroll stayed on: it asks for the first page again. Scrolled only until rows
+    // come, so that no later scroll asks for a second page.
     await expect
       .poll(async () => {
-        await scrollListToEnd(page);
+        if ((await contractRows(page).count()) === 0) await scrollListToEnd(page);
         return contractRows(page).count();
       })
-      .toBe(20);
+      .toBeGreaterThan(0);
+    await expect(contractRows(page)).toHaveCount(20);
 
     // The refresh's request fails: the next one asking for page 0.
     let failNextFirstPage = true;
