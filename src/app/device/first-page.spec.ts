@@ -1,7 +1,7 @@
-import { Component } from '@angular/core';
+import { afterEveryRender, Component, ElementRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { FirstPaintHold, firstPageShown } from './first-page';
+import { drawInSteps, FirstPaintHold, firstPageShown } from './first-page';
 
 @Component({ template: '<p>page</p>' })
 class SomePage {}
@@ -64,5 +64,48 @@ describe('FirstPaintHold', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe(true);
+  });
+});
+
+@Component({
+  template: `
+    @if (step() >= 1) {
+      <p class="one">one</p>
+    }
+    @if (step() >= 2) {
+      <p class="two">two</p>
+    }
+  `,
+})
+class SteppedPage {
+  readonly step = drawInSteps(2);
+  /** What each render left on screen. */
+  readonly drawn: string[] = [];
+
+  constructor() {
+    const element: HTMLElement = inject(ElementRef).nativeElement;
+    afterEveryRender(() =>
+      this.drawn.push([...element.querySelectorAll('p')].map((p) => p.className).join('+')),
+    );
+  }
+}
+
+describe('drawInSteps', () => {
+  it('draws one step per render and holds the placeholder until the last is drawn', async () => {
+    const started = Date.now();
+    const fixture = TestBed.createComponent(SteppedPage);
+    await TestBed.inject(FirstPaintHold).settled();
+
+    expect(Date.now() - started).toBeLessThan(900);
+    const page = fixture.componentInstance;
+    expect(page.step()).toBe(2);
+    expect([...new Set(page.drawn.filter(Boolean))]).toEqual(['one', 'one+two']);
+  });
+
+  it('stops quietly when the page goes before its steps are done', async () => {
+    const fixture = TestBed.createComponent(SteppedPage);
+    fixture.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fixture.componentInstance.step()).toBe(0);
   });
 });

@@ -1,6 +1,15 @@
-import { afterNextRender, inject, Injectable, Injector } from '@angular/core';
+import {
+  afterNextRender,
+  DestroyRef,
+  inject,
+  Injectable,
+  Injector,
+  signal,
+  type Signal,
+} from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
+import { nextTask } from './next-task';
 
 /**
  * Resolves once the first navigation has settled and its page has been rendered and painted.
@@ -70,4 +79,28 @@ export class FirstPaintHold {
       new Promise<void>((resolve) => setTimeout(resolve, HOLD_CAP_MS)),
     ]);
   }
+}
+
+/**
+ * Counts up from 0 to `steps`, one step a task after the previous one was drawn, for a first page
+ * that shows its parts in turn: built all at once they made one long task that kept taps waiting.
+ * The placeholder of index.html stays until the last step is drawn. Call in an injection context.
+ */
+export function drawInSteps(steps: number): Signal<number> {
+  const injector = inject(Injector);
+  const destroyRef = inject(DestroyRef);
+  const step = signal(0);
+  const drawn = async () => {
+    for (let next = 1; next <= steps; next += 1) {
+      await nextTask();
+      if (destroyRef.destroyed) return;
+      step.set(next);
+      await new Promise<void>((resolve) => {
+        afterNextRender(() => resolve(), { injector });
+        destroyRef.onDestroy(resolve);
+      });
+    }
+  };
+  inject(FirstPaintHold).hold(drawn());
+  return step.asReadonly();
 }

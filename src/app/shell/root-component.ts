@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
 import { ColorSchemeService } from '../device/color-scheme-service';
 import { IS_NATIVE_PLATFORM } from '../device/is-native-platform';
+import { nextTask } from '../device/next-task';
 import { SplashScreen } from '../device/splash-screen';
 import { LayoutComponent } from './layout-component';
 
@@ -10,7 +11,11 @@ import { LayoutComponent } from './layout-component';
 @Component({
   selector: 'app-root',
   imports: [IonApp, LayoutComponent],
-  template: `<ion-app><app-layout /></ion-app>`,
+  template: `<ion-app>
+    @if (framed()) {
+      <app-layout />
+    }
+  </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RootComponent {
@@ -20,8 +25,15 @@ export class RootComponent {
   private readonly isNative = inject(IS_NATIVE_PLATFORM);
   private readonly injector = inject(Injector);
 
+  /** The frame (menu and pages) is built a task after the app element: both at once made start-up's longest task. */
+  protected readonly framed = signal(false);
+
   /** Settles once the start-up steps have been started. */
   readonly started: Promise<void> = this.initializeApp();
+
+  constructor() {
+    void nextTask().then(() => this.framed.set(true));
+  }
 
   private async initializeApp(): Promise<void> {
     await this.platform.ready();

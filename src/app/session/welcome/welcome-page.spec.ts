@@ -10,6 +10,7 @@ import { NavService } from '../../shell/nav-service';
 import { AuthService } from '../auth-service';
 import { UserInitService } from '../../shell/user-init-service';
 import { UserService } from '../user-service';
+import { FirstPaintHold } from '../../device/first-page';
 import { WelcomePage } from './welcome-page';
 
 /** A run that later callers join while it is under way, as the real services do. */
@@ -133,6 +134,8 @@ describe('WelcomePage', () => {
     await fixture.whenStable();
     const page = fixture.componentInstance;
     await page.opened;
+    // The page draws its body and footer in steps, a task apart.
+    await TestBed.inject(FirstPaintHold).settled();
     await fixture.whenStable();
     const element: HTMLElement = fixture.nativeElement;
     return { fixture, page, element };

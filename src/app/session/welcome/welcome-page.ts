@@ -12,6 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { drawInSteps } from '../../device/first-page';
 import { IS_NATIVE_PLATFORM } from '../../device/is-native-platform';
 import { LoadingService } from '../../device/loading-service';
 import { UserAgentService } from '../../device/user-agent-service';
@@ -47,6 +48,9 @@ export class WelcomePage implements OnInit {
 
   /** Shown under the page on phones only; empty until known. */
   readonly appVersionNumber = signal('');
+
+  /** The picture and texts come a task after the page's frame, the footer a task after them. */
+  readonly drawnStep = drawInSteps(2);
 
   /** Settles when the opening steps have run (a sign-in return included). */
   opened: Promise<void> = Promise.resolve();
