@@ -249,8 +249,8 @@ export async function expectListOf(
   reply: Pick<TicketReply, 'count' | 'totalQuantity'>,
 ): Promise<void> {
   const shown = tickets.slice(0, 20);
-  await expect(ticketRows(page)).toHaveCount(shown.length);
-  expect(await numbersOnScreen(page)).toEqual(shown.map((t) => t.ticketNumber));
+  // Polled: a list being replaced still shows its old rows while it scrolls back to its top.
+  await expect.poll(() => numbersOnScreen(page)).toEqual(shown.map((t) => t.ticketNumber));
   for (const [index, ticket] of shown.entries()) {
     const row = await rowOnScreen(ticketRows(page).nth(index));
     expect(row.pairs, `row of ticket ${ticket.ticketNumber}`).toEqual(expectedPairs(ticket));

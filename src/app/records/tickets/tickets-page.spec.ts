@@ -1,3 +1,4 @@
+import { IonContent } from '@ionic/angular/ion-content';
 import { ErrorHandler } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import {
@@ -114,6 +115,8 @@ async function setup({ url, params = {}, ready = true, selected = null, accounts
       };
     }),
   };
+  // The scroll's animation is the platform's: here it ends at once.
+  const scroll = vi.spyOn(IonContent.prototype, 'scrollToTop').mockResolvedValue(undefined);
   const sheets: ActionSheetOptions[] = [];
   const actionSheets = {
     create: vi.fn(async (options: ActionSheetOptions) => {
@@ -208,11 +211,14 @@ async function setup({ url, params = {}, ready = true, selected = null, accounts
     shownNumbers,
     openFilterWindow,
     closeFilterWindow,
+    scroll,
     toastTexts: () => toasts.presentToast.mock.calls.map(([message]) => message),
   };
 }
 
 describe('TicketsPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   describe('paging', () => {
     it('waits for readiness before it asks for anything', async () => {
       const t = await setup({ ready: false });
@@ -460,6 +466,21 @@ describe('TicketsPage', () => {
 
       expect(t.last('getTickets').args).toEqual([0]);
       expect(t.page.ticketsData().records).toEqual([]);
+    });
+
+    it('asks for the new list only once the old one is back at its top', async () => {
+      const t = await setup();
+      let atTop!: () => void;
+      t.scroll.mockReturnValue(new Promise<void>((resolve) => (atTop = resolve)));
+      await t.openFilterWindow();
+      const before = t.last('getTickets');
+      await t.closeFilterWindow(undefined);
+      expect(t.scroll).toHaveBeenCalledWith(500);
+      expect(t.last('getTickets')).toBe(before);
+
+      atTop();
+      await vi.waitFor(() => expect(t.last('getTickets')).not.toBe(before));
+      expect(t.last('getTickets').args).toEqual([0]);
     });
 
     it.each([undefined, false])(

@@ -248,7 +248,9 @@ export class TicketsPage {
       this.document.getSelection()?.removeAllRanges();
       // false is the window's back button: nothing changed.
       if (data !== false) {
-        this.scrollToTop();
+        // At the top before the new list arrives: a list still at its end would ask for page 2
+        // at once.
+        await this.scrollToTop();
         this.loadTickets();
       }
     } finally {
@@ -333,12 +335,10 @@ export class TicketsPage {
     this.toast(TICKET_TEXTS.fileTooLarge);
   }
 
-  scrollToTop(): void {
+  async scrollToTop(): Promise<void> {
     // The list reloads whether or not the scroll can run.
     try {
-      void this.content()
-        ?.scrollToTop(500)
-        .catch(() => undefined);
+      await this.content()?.scrollToTop(500);
     } catch {
       // No scrollable content yet.
     }
