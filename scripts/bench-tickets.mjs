@@ -22,7 +22,14 @@ await runListBenchmark({
     await input.press('ControlOrMeta+a');
     await input.press('Backspace');
     await input.pressSequentially(format(subYears(new Date(), 2), 'MM/dd/yyyy'));
+    // The old rows stay while the list scrolls back to its top: wait for the new list's first page.
+    const reloaded = page.waitForResponse(
+      (response) =>
+        response.url().includes('/api/ticket/account/') &&
+        response.request().postDataJSON()?.pageNumber === 0,
+    );
     await page.locator('app-tickets-filter ion-button.apply-button').first().click();
     await page.locator('app-tickets-filter').waitFor({ state: 'detached' });
+    await reloaded;
   },
 });
