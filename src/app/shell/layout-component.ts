@@ -5,7 +5,6 @@ import {
   inject,
   Injector,
   OnInit,
-  type ProviderToken,
   signal,
   viewChild,
   type WritableSignal,
@@ -110,17 +109,17 @@ export class LayoutComponent implements OnInit {
   private async initialize(): Promise<void> {
     await nextTask();
     if (this.destroyRef.destroyed) return;
-    const get = <T>(token: ProviderToken<T>) => this.injector.get(token);
     if (this.isNative && this.platform.is('android')) {
       this.backButton.subscribeWithPriority(BACK_OUT_OF_APP_PRIORITY, () =>
         this.backOutOfAppHandler(),
       );
     }
-    void get(VersionService)
+    void this.injector
+      .get(VersionService)
       .getDisplayVersion()
       .then((version) => this.appVersionNumber.set(version));
     this.isIos.set(this.platform.is('ios'));
-    this.tabs.set(await get(TabsService).getTabs());
+    this.tabs.set(await this.injector.get(TabsService).getTabs());
     this.supportEmail.set(this.settings.supportEmail);
     this.followMenuState();
 

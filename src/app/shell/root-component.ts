@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
 import { ColorSchemeService } from '../device/color-scheme-service';
+import { drawInSteps } from '../device/first-page';
 import { IS_NATIVE_PLATFORM } from '../device/is-native-platform';
-import { nextTask } from '../device/next-task';
 import { SplashScreen } from '../device/splash-screen';
 import { LayoutComponent } from './layout-component';
 
@@ -12,7 +12,7 @@ import { LayoutComponent } from './layout-component';
   selector: 'app-root',
   imports: [IonApp, LayoutComponent],
   template: `<ion-app>
-    @if (framed()) {
+    @if (drawnStep() === 1) {
       <app-layout />
     }
   </ion-app>`,
@@ -25,15 +25,11 @@ export class RootComponent {
   private readonly isNative = inject(IS_NATIVE_PLATFORM);
   private readonly injector = inject(Injector);
 
-  /** The frame (menu and pages) is built a task after the app element: both at once made start-up's longest task. */
-  protected readonly framed = signal(false);
+  /** The frame (menu and pages) comes a task after the app element: both at once were too long. */
+  protected readonly drawnStep = drawInSteps(1);
 
   /** Settles once the start-up steps have been started. */
   readonly started: Promise<void> = this.initializeApp();
-
-  constructor() {
-    void nextTask().then(() => this.framed.set(true));
-  }
 
   private async initializeApp(): Promise<void> {
     await this.platform.ready();

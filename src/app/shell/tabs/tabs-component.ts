@@ -12,7 +12,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-
 import { addIcons } from 'ionicons';
 import { chatbubbles } from 'ionicons/icons';
 import { tabIcons } from './tab-icons';
