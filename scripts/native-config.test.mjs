@@ -83,14 +83,22 @@ test('Android keeps the vault and preferences on the phone and sends nothing in 
   }
 });
 
-test('the file provider shares the saved files folder only', () => {
+test('the file provider shares the saved files folder and the shared cache folder only', () => {
   const paths = read('android/app/src/main/res/xml/file_paths.xml');
   const entries = [...paths.matchAll(/<([\w-]+-path) name="[^"]+" path="([^"]*)"/g)].map((m) => [
     m[1],
     m[2],
   ]);
-  assert.deepEqual(entries, [['files-path', 'documents/']]);
+  assert.deepEqual(entries, [
+    ['files-path', 'documents/'],
+    ['cache-path', 'shared/'],
+  ]);
   assert.match(read('src/app/device/file-system-adapter.ts'), /SAVED_FILES_FOLDER = 'documents'/);
+  // The share sheet takes only files under a root of the provider.
+  const shareAdapter = read('src/app/device/share-adapter.ts');
+  assert.match(shareAdapter, /SHARED_FILES_FOLDER = 'shared'/);
+  assert.match(shareAdapter, /path: `\$\{SHARED_FILES_FOLDER\}\/\$\{fileName\}`/);
+  assert.match(shareAdapter, /directory: Directory\.Cache/);
 });
 
 test('iOS: position while in use with its reason, remote notifications, App Transport Security on', () => {

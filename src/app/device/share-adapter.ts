@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { Share, type SharePlugin } from '@capacitor/share';
 
 export interface ShareRequest {
   title: string;
@@ -9,6 +9,12 @@ export interface ShareRequest {
   url: string;
   dialogTitle: string;
 }
+
+/**
+ * The folder of shared files in the app's cache: Android's file provider lends this one folder of
+ * the cache to the app the user shares with (the share sheet refuses a file outside its roots).
+ */
+export const SHARED_FILES_FOLDER = 'shared';
 
 /** The phone's share sheet, with the cache file it hands over. */
 @Injectable({
@@ -23,17 +29,26 @@ export abstract class ShareAdapter {
 }
 
 export class CapacitorShareAdapter extends ShareAdapter {
+  constructor(
+    private readonly files: FilesystemPlugin = Filesystem,
+    private readonly sheet: SharePlugin = Share,
+  ) {
+    super();
+  }
+
   override async writeCacheFile(fileName: string, base64Data: string): Promise<string> {
-    const { uri } = await Filesystem.writeFile({
-      path: fileName,
+    const { uri } = await this.files.writeFile({
+      path: `${SHARED_FILES_FOLDER}/${fileName}`,
       data: base64Data,
       directory: Directory.Cache,
+      // The folder is made on the first share, and again after the system emptied the cache.
+      recursive: true,
     });
     return uri;
   }
 
   override async share(request: ShareRequest): Promise<void> {
-    await Share.share(request);
+    await this.sheet.share(request);
   }
 }
 
