@@ -19,8 +19,20 @@ describe('offer status', () => {
     [
       'a price in nine decimals',
       { typeSpecificFieldValue: 4.123456789, improvement: 0 },
-      '$4.1235',
+      '$4.123456789',
       '0',
+    ],
+    [
+      'an improvement in nine decimals',
+      { typeSpecificFieldValue: 4.5, improvement: 0.123456789 },
+      '$4.376543211',
+      '0.123456789',
+    ],
+    [
+      '0.3 less 0.1, without rounding noise',
+      { typeSpecificFieldValue: 0.3, improvement: 0.1 },
+      '$0.20',
+      '0.1',
     ],
     ['pending', { statusCode: 1 }, '', 'Pending'],
     ['converted', { stateCode: 1, statusCode: 2 }, '', 'Converted'],

@@ -11,9 +11,15 @@ export interface OfferStatusView {
   chipColor: string | undefined;
 }
 
+/**
+ * Offer figures carry up to nine decimals: they are subtracted in billionths, whole numbers, so
+ * 5.25 - 0.25 is 5 and 4.123456789 keeps every digit.
+ */
+const UNITS_PER_DOLLAR = 1_000_000_000;
+
 const units = (value: unknown): number | null => {
   const number = readNumber(value);
-  return number === null ? null : Math.round(number * 10000);
+  return number === null ? null : Math.round(number * UNITS_PER_DOLLAR);
 };
 
 /** Two to nine decimals, US grouping: 5.00, 4.5125. */
@@ -37,7 +43,7 @@ export function formatMediumDate(value: unknown): string {
 
 /**
  * The status of an offer: an open one with an improvement shows its price less the improvement
- * (in ten-thousandths, so 5.25 - 0.25 is 5.00) and the improvement, never below 0; pending,
+ * with two to nine decimals (5.25 - 0.25 is 5.00) and the improvement, never below 0; pending,
  * converted and cancelled show their chip; any other closed status an empty chip.
  */
 export function offerStatusOf(
@@ -48,7 +54,8 @@ export function offerStatusOf(
   if (offer.stateCode === 0 && offer.statusCode === 3) {
     const price = units(offer.typeSpecificFieldValue);
     const improvement = units(offer.improvement) ?? 0;
-    const amount = price === null ? '' : `$${formatOfferNumber((price - improvement) / 10000)}`;
+    const amount =
+      price === null ? '' : `$${formatOfferNumber((price - improvement) / UNITS_PER_DOLLAR)}`;
     const chipText = improvement > 0 ? String(readNumber(offer.improvement)) : '0';
     return { amount, chipText, chipColor };
   }
