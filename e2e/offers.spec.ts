@@ -1,6 +1,21 @@
+import { addDays, addMonths, format, startOfDay } from 'date-fns';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './support/fixtures';
-import { checkScreen, offerItem, offerRows, offersPage, serveOffers } from './support/bidsheets';
+import {
+  addOfferButton,
+  bid,
+  checkScreen,
+  chooseOfferAccount,
+  commodityIds,
+  locationSections,
+  offerItem,
+  offerRows,
+  offersPage,
+  openBidsheets,
+  serveBids,
+  serveOffers,
+  typeInto,
+} from './support/bidsheets';
 import { alertWithHeader, signIn } from './support/journeys';
 import { accountIds, grower, merchant } from './support/stack';
 import { setPreference } from './support/storage';
@@ -35,6 +50,12 @@ test.describe('the offers list', () => {
           improvement: 0.25,
         }),
         offerItem({ offerNumber: '780002', statusCode: 1 }),
+        offerItem({
+          offerNumber: '780004',
+          statusCode: 3,
+          typeSpecificFieldValue: 4.123456789,
+          improvement: 0,
+        }),
       ],
       1234,
     );
@@ -54,6 +75,8 @@ test.describe('the offers list', () => {
     await expect(chip(improved)).toHaveText('0.25');
     await expect(chip(improved)).toHaveClass(/ion-color-secondary/);
     await expect(chip(pending)).toHaveText('Pending');
+    // Every decimal the back end sends, up to nine.
+    await expect(offerRows(page).nth(2).locator('.amount')).toHaveText('$4.123456789');
     await expect(improved.locator('dt')).toHaveText([
       'Type',
       'Account',
@@ -79,6 +102,62 @@ test.describe('the offers list', () => {
 
     await offersPage(page).getByRole('button', { name: 'Create an Offer' }).click();
     await expect(page).toHaveURL(/\/bidsheets$/);
+  });
+
+  test('after a new offer, the back button of a closed offer returns to the closed ones', async ({
+    page,
+  }) => {
+    const begin = addMonths(startOfDay(new Date()), 1);
+    await serveBids(page, commodityIds.corn, [
+      bid({
+        locationId: 101,
+        locationDescription: 'ASHFORD',
+        cashPrice: 4.5,
+        beginDate: format(begin, "yyyy-MM-dd'T'00:00:00"),
+        endDate: format(addDays(addMonths(begin, 1), -1), "yyyy-MM-dd'T'00:00:00"),
+      }),
+    ]);
+    // The offer is answered here: the shared back end keeps its seeded offers.
+    await page.route(/\/api\/offer$/, (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 201, json: { offerNumber: '789999' } })
+        : route.fallback(),
+    );
+    await openBidsheets(page);
+    await locationSections(page).first().getByRole('button', { name: /^Cash/ }).click();
+    await chooseOfferAccount(page, 'HARROW, DALE');
+    await typeInto(page, 'Quantity', '1500');
+    await typeInto(page, 'Offer Price', '4.525');
+    await addOfferButton(page).click();
+    await page
+      .locator('ion-popover app-offer-disclaimer')
+      .getByRole('button', { name: 'Agree' })
+      .click();
+    await page
+      .locator('ion-popover app-offer-confirmation')
+      .getByRole('button', { name: 'Submit' })
+      .click();
+    await expect(page).toHaveURL(/\/offers$/);
+
+    const closed = offersPage(page).getByRole('tab', { name: 'Closed' });
+    await expect(closed).toBeEnabled();
+    await closed.click();
+    await expect(closed).toHaveAttribute('aria-selected', 'true');
+    await expect(chip(offerRows(page).first())).toHaveText(/^(Converted|Cancelled|)$/);
+    const number = await offerRows(page).first().locator('.number').innerText();
+    await offerRows(page).first().locator('.offer-title').click();
+    const detail = page.locator('app-offer-details');
+    await expect(detail.locator('ion-title')).toHaveText(`Offer ${number}`);
+
+    await detail.locator('ion-back-button').click();
+    await expect(detail).toHaveCount(0);
+    await expect(page).toHaveURL(/\/offers$/);
+    await expect(closed).toHaveAttribute('aria-selected', 'true');
+    await expect(offerRows(page).first().locator('.number')).toHaveText(number);
+    await expect(offersPage(page).getByRole('tab', { name: 'Open' })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
   });
 
   test('an empty segment says so; a merchant has no "Create an Offer"', async ({ page }) => {

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -8,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -117,7 +116,7 @@ export class OffersPage {
   static readonly pageName = 'OffersPage';
 
   private readonly route = inject(ActivatedRoute);
-  private readonly location = inject(Location);
+  private readonly router = inject(Router);
   private readonly offers = inject(OfferService);
   private readonly settings = inject(SettingsService);
   private readonly readiness = inject(AccountReadyService);
@@ -248,15 +247,13 @@ export class OffersPage {
     );
   }
 
-  /** The address loses `refresh` (other parameters kept) without a second navigation. */
+  /**
+   * The address loses `refresh` (other parameters kept) by a navigation to this same page, so that
+   * the router's state loses it too: the outlet's back button returns to what that state holds.
+   * The page stays as it is; the navigation runs no entry of its own.
+   */
   private dropRefreshFromAddress(): void {
-    const params = new URLSearchParams();
-    const query = this.route.snapshot.queryParamMap;
-    for (const key of query.keys) {
-      if (key === 'refresh') continue;
-      for (const value of query.getAll(key)) params.append(key, value);
-    }
-    const path = this.location.path().split('?')[0];
-    this.location.replaceState(path, params.toString());
+    const { refresh: _refresh, ...kept } = this.route.snapshot.queryParams;
+    void this.router.navigate([], { relativeTo: this.route, queryParams: kept, replaceUrl: true });
   }
 }
