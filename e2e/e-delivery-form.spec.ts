@@ -1,4 +1,5 @@
 import { holdNextRequest } from './support/frame';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { alertWithHeader, checkScreen } from './support/journeys';
 import {
@@ -11,9 +12,17 @@ import {
   selectByClass,
   shownList,
   submitButton,
+  type Lookups,
 } from './support/e-delivery';
 import { accountIds } from './support/stack';
 import { expectToast, installToastLog } from './support/tickets';
+
+/** Ionic marks a touched, invalid select on its inner button, where assistive technology reads it. */
+async function expectInvalid(select: Locator, invalid = true): Promise<void> {
+  const button = select.locator('button').first();
+  if (invalid) await expect(button).toHaveAttribute('aria-invalid', 'true');
+  else await expect(button).not.toHaveAttribute('aria-invalid');
+}
 
 const SPLIT_TEXTS = {
   notDistributed: 'Please ensure load split is completely distributed between split accounts.',
@@ -163,6 +172,59 @@ test.describe('the e-delivery form', () => {
         { accountName: 'Back Forty', accountNumber: null, percentage: 33 },
       ],
     });
+  });
+
+  test('required fields show their invalid mark at once; a commodity without varieties needs none', async ({
+    page,
+    request,
+    backEnd,
+  }) => {
+    // Two destinations; the first takes Corn with its varieties and Soybeans without any.
+    await page.route(/\/api\/edelivery\/locations\?/, async (route) => {
+      const reply = await route.fetch();
+      const locations = (await reply.json()) as Lookups['locations'];
+      const offered = locations.flatMap((l) => l.commodities);
+      const corn = offered.find((c) => String(c.grainAmbrelId) === '23')!;
+      const soybeans = offered.find((c) => String(c.grainAmbrelId) === '13')!;
+      const [first, second] = locations;
+      await route.fulfill({
+        response: reply,
+        json: [{ ...first, commodities: [corn, { ...soybeans, varieties: [] }] }, second],
+      });
+    });
+    const { accounts } = await openAs(page, request, backEnd.tag, '/e-delivery/new');
+    const account = accounts.find((a) => a.accountId === accountIds.growerPrimary)!;
+    const [accountSelect, destination, commodity, variety] = [
+      'account-select',
+      'destination-select',
+      'commodity-select',
+      'variety-select',
+    ].map((name) => selectByClass(page, name));
+
+    await expectInvalid(accountSelect);
+    for (const select of [destination, commodity, variety]) await expectInvalid(select, false);
+
+    await choose(page, accountSelect, account.name);
+    await expectInvalid(accountSelect, false);
+    for (const select of [destination, commodity, variety]) await expectInvalid(select);
+    await checkScreen(page, 'the form with its invalid marks');
+
+    const location = await destination.locator('ion-select-option').first().innerText();
+    await choose(page, destination, location);
+    await expectInvalid(destination, false);
+    await choose(page, commodity, 'Corn');
+    await expectInvalid(commodity, false);
+    await expectInvalid(variety);
+    await expectDisabled(submitButton(page));
+    await choose(page, variety, await variety.locator('ion-select-option').first().innerText());
+    await expectInvalid(variety, false);
+    await expectDisabled(submitButton(page), false);
+
+    // Without varieties the field stays empty and shut, and the load can still be sent.
+    await choose(page, commodity, 'Soybeans');
+    await expectDisabled(variety);
+    await expectInvalid(variety, false);
+    await expectDisabled(submitButton(page), false);
   });
 
   test('an account without e-delivery locations gets "No Locations"', async ({

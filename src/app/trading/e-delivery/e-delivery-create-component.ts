@@ -234,6 +234,13 @@ export class EDeliveryCreateComponent {
       this.rateValid() &&
       this.loadsValid(),
   );
+  /** Required until a commodity without varieties is chosen: such a load goes without one. */
+  readonly varietyMissing = computed(
+    () =>
+      this.isAccountValid() &&
+      !this.commodityVariety() &&
+      !(this.commodity() && this.varieties().length === 0),
+  );
   readonly submitDisabled = computed(
     () => !this.formValid() || this.splitsInvalidMessages().length > 0 || this.submitting(),
   );
