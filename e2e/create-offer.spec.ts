@@ -107,6 +107,25 @@ for (const timezoneId of ['America/Chicago', 'Asia/Tokyo']) {
   });
 }
 
+test.describe('the offer form, what it keeps', () => {
+  test('a quantity keeps every digit it was typed with; one with an exponent is no quantity', async ({
+    page,
+  }) => {
+    await serveBids(page, commodityIds.corn, [bidAhead()]);
+    await openBidsheets(page);
+    await locationSections(page).first().getByRole('button', { name: /^Cash/ }).click();
+    for (const [text, left] of [
+      ['123456789012345.67', '123456789012345.67'],
+      ['99999999999999999', '99999999999999999.00'],
+      ['1e30', ''],
+    ]) {
+      await typeInto(page, 'Quantity', text);
+      await expect(offerField(page, 'Quantity')).toHaveValue(left);
+    }
+    await expect(errorLines(page)).toHaveText(['Quantity is required.', 'Price is required.']);
+  });
+});
+
 test.describe('the offer form, limits of other offer types', () => {
   test('a basis offer tops out at 2', async ({ page }) => {
     await serveBids(page, commodityIds.corn, [bidAhead({ basis: -0.4, futuresPrice: 4.875 })]);

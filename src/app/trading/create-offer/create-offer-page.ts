@@ -55,6 +55,7 @@ import { DatePickerComponent } from '../../widgets/date-picker/date-picker-compo
 import { LoadingComponent } from '../../widgets/loading-component';
 import {
   displayDecimalValue,
+  displayQuantityValue,
   expirationError,
   expirationMaxDate,
   failureText,
@@ -273,7 +274,7 @@ export class CreateOfferPage {
   onQuantityLeft(): void {
     if (!this.quantityChanged) return;
     this.quantityChanged = false;
-    this.quantity.set(displayDecimalValue(this.quantity(), 2));
+    this.quantity.set(displayQuantityValue(this.quantity()));
   }
 
   onPriceLeft(): void {
