@@ -124,6 +124,44 @@ test.describe('the offer form, what it keeps', () => {
     }
     await expect(errorLines(page)).toHaveText(['Quantity is required.', 'Price is required.']);
   });
+
+  test('"Not a valid exchange day!" follows the last calendar answer, not a date being asked', async ({
+    page,
+  }) => {
+    // Each check of a typed date waits until the test lets it answer.
+    const held: ((inCalendar: boolean) => Promise<void>)[] = [];
+    await page.route(/\/api\/offer\/calendar\/\d/, (route) => {
+      held.push((inCalendar) => route.fulfill({ json: inCalendar }));
+    });
+    await serveBids(page, commodityIds.corn, [bidAhead()]);
+    await openBidsheets(page);
+    await locationSections(page).first().getByRole('button', { name: /^Cash/ }).click();
+    await expect.poll(() => held.length).toBe(1);
+    await expect(errorLines(page)).toHaveText(['Quantity is required.', 'Price is required.']);
+    await held[0](true);
+    await typeInto(page, 'Quantity', '1500');
+    await typeInto(page, 'Offer Price', '4.6');
+    await chooseOfferAccount(page, 'HARROW, DALE');
+    await expect(errorLines(page)).toHaveCount(0);
+    await expect(addOfferButton(page)).toBeEnabled();
+
+    const today = startOfDay(new Date());
+    for (const [days, inCalendar, shownWhileAsked] of [
+      [10, true, false],
+      [11, false, false],
+      [12, false, true],
+      [13, true, true],
+    ] as const) {
+      await typeExpiration(page, typed(addDays(today, days)));
+      await expect.poll(() => held.length).toBe(days - 8);
+      const message = shownWhileAsked ? ['Not a valid exchange day!'] : [];
+      await expect(errorLines(page)).toHaveText(message);
+      await expect(addOfferButton(page)).toBeDisabled();
+      await held[held.length - 1](inCalendar);
+      await expect(errorLines(page)).toHaveText(inCalendar ? [] : ['Not a valid exchange day!']);
+      if (inCalendar) await expect(addOfferButton(page)).toBeEnabled();
+    }
+  });
 });
 
 test.describe('the offer form, limits of other offer types', () => {

@@ -120,6 +120,34 @@ const dayAhead = (days: number) => {
 };
 
 describe('CreateOfferPage', () => {
+  it('shows "Not a valid exchange day!" only while the last calendar answer was no', async () => {
+    const t = await setup(primary);
+    await t.answer(t.last('getLastExchangeDate'), dayAhead(20));
+    expect(t.errorLines()).toEqual(['Quantity is required.', 'Price is required.']);
+    await t.answer(t.last('isDateInExchangeCalendar'), true);
+    expect(t.page.dateInExchangeCalendar()).toBe(true);
+
+    t.page.typeQuantity('1500');
+    t.page.typePrice('4.6');
+    const shown = () => t.errorLines().includes('Not a valid exchange day!');
+    // While a new date is asked, the last answer stands, and no offer can be sent.
+    for (const [days, inCalendar, shownWhileAsked] of [
+      [21, true, false],
+      [22, false, false],
+      [23, false, true],
+      [24, true, true],
+    ] as const) {
+      t.page.setExpiration(dayAhead(days));
+      await t.settle();
+      expect(shown()).toBe(shownWhileAsked);
+      expect(t.page.addOfferDisabled()).toBe(true);
+      await t.answer(t.last('isDateInExchangeCalendar'), inCalendar);
+      expect(shown()).toBe(!inCalendar);
+      expect(t.page.addOfferDisabled()).toBe(!inCalendar);
+    }
+    expect(t.requests('isDateInExchangeCalendar')).toHaveLength(5);
+  });
+
   it('rewrites the quantity it will send without losing a digit', async () => {
     const t = await setup(primary);
     await t.answer(t.last('getLastExchangeDate'), dayAhead(20));
