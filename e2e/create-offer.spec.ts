@@ -20,8 +20,10 @@ import {
   typeExpiration,
   typeInto,
 } from './support/bidsheets';
-import { alertWithHeader } from './support/journeys';
-import { expectToast, installToastLog } from './support/tickets';
+import { alertWithHeader, signIn } from './support/journeys';
+import { accountIds, grower } from './support/stack';
+import { setPreference } from './support/storage';
+import { TicketsApi, expectToast, installToastLog } from './support/tickets';
 
 const typed = (date: Date) => format(date, 'MM/dd/yyyy');
 const dateText = (date: Date) => format(date, "yyyy-MM-dd'T'00:00:00");
@@ -214,6 +216,38 @@ test.describe('opening the offer form', () => {
     await typeInto(page, 'Offer Price', '4.6');
     await expect(addOfferButton(page)).toBeDisabled();
     await expect(createOfferPage(page).locator('ion-select')).toHaveJSProperty('disabled', true);
+  });
+
+  test('the selected account may not offer: its field still names it', async ({
+    page,
+    request,
+    backEnd,
+  }) => {
+    await installToastLog(page);
+    await signIn(page, grower);
+    const api = await TicketsApi.of(page, request, backEnd.tag);
+    // The partnership without its power of attorney.
+    const accounts = (await api.accounts(accountIds.growerPrimary)).map((a) =>
+      a.accountId === accountIds.growerPartner ? { ...a, powerOfAttorney: false } : a,
+    );
+    const partner = accounts.find((a) => a.accountId === accountIds.growerPartner);
+    await page.route(/\/api\/account\/access\//, (route) => route.fulfill({ json: accounts }));
+    await setPreference(page, 'selectedAccount', partner);
+    await serveBids(page, commodityIds.corn, [bidAhead()]);
+    // Restored by the user initialisation of the next start, as if chosen in the account window.
+    await page.goto('/bidsheets');
+    await expect(locationSections(page).first()).toBeVisible();
+    await locationSections(page).first().getByRole('button', { name: /^Cash/ }).click();
+    await expectToast(
+      page,
+      'You do not have permission to write Offers for any accounts with this location',
+    );
+    const account = createOfferPage(page).getByRole('textbox', { name: 'Account' });
+    await expect(account).toHaveValue('HARROW & SONS PARTNERSHIP');
+    await expect(account).toBeDisabled();
+    await typeInto(page, 'Quantity', '1500');
+    await typeInto(page, 'Offer Price', '4.6');
+    await expect(addOfferButton(page)).toBeDisabled();
   });
 
   test('a failed calendar check leaves no spinner and refuses the day', async ({ page }) => {

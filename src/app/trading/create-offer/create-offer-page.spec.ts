@@ -16,7 +16,7 @@ import { SettingsService } from '../../session/settings-service';
 import { UserService } from '../../session/user-service';
 import { NavService } from '../../shell/nav-service';
 import { fakeRequests } from '../../widgets/testing/fake-requests';
-import { CreateOfferPage } from './create-offer-page';
+import { CREATE_OFFER_TEXTS, CreateOfferPage } from './create-offer-page';
 
 const bid = {
   tickerSymbol: 'ZCK27',
@@ -146,6 +146,22 @@ describe('CreateOfferPage', () => {
       expect(t.page.addOfferDisabled()).toBe(!inCalendar);
     }
     expect(t.requests('isDateInExchangeCalendar')).toHaveLength(5);
+  });
+
+  it('names the selected account in its field, though it may not offer', async () => {
+    const t = await setup(partner);
+    await t.answer(t.last('getLastExchangeDate'), dayAhead(20));
+    await t.answer(t.last('isDateInExchangeCalendar'), true);
+    expect(t.toasts.presentToast).toHaveBeenCalledWith(CREATE_OFFER_TEXTS.noPermission, 'long');
+    const field = t.element.querySelector<HTMLIonInputElement>('.offer-form ion-input[readonly]');
+    expect(field?.value).toBe('HARROW & SONS PARTNERSHIP');
+    expect(field?.disabled).toBe(true);
+    // The offer's account stays empty, so the form cannot be sent.
+    t.page.typeQuantity('1500');
+    t.page.typePrice('4.6');
+    await t.settle();
+    expect(t.page.formInvalid()).toBe(true);
+    expect(t.page.addOfferDisabled()).toBe(true);
   });
 
   it('rewrites the quantity it will send without losing a digit', async () => {

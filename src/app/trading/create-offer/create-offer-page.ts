@@ -155,7 +155,10 @@ export class CreateOfferPage {
   /** The sheet's header names its dialog for screen readers. */
   readonly accountSheetOptions = { header: 'Select Account' };
 
-  /** The account selected when the page opened; null for "All Accounts". */
+  /**
+   * The account selected when the page opened; null for "All Accounts". Its field names it even
+   * when it may not offer and the offer's account stays empty.
+   */
   selectedAccount: Account | null = null;
   accountList: AccountList | null = null;
 
