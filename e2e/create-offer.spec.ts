@@ -20,8 +20,10 @@ import {
   typeExpiration,
   typeInto,
 } from './support/bidsheets';
-import { alertWithHeader } from './support/journeys';
-import { expectToast, installToastLog } from './support/tickets';
+import { alertWithHeader, signIn } from './support/journeys';
+import { accountIds, grower } from './support/stack';
+import { setPreference } from './support/storage';
+import { TicketsApi, expectToast, installToastLog } from './support/tickets';
 
 const typed = (date: Date) => format(date, 'MM/dd/yyyy');
 const dateText = (date: Date) => format(date, "yyyy-MM-dd'T'00:00:00");
@@ -107,6 +109,63 @@ for (const timezoneId of ['America/Chicago', 'Asia/Tokyo']) {
   });
 }
 
+test.describe('the offer form, what it keeps', () => {
+  test('a quantity keeps every digit it was typed with; one with an exponent is no quantity', async ({
+    page,
+  }) => {
+    await serveBids(page, commodityIds.corn, [bidAhead()]);
+    await openBidsheets(page);
+    await locationSections(page).first().getByRole('button', { name: /^Cash/ }).click();
+    for (const [text, left] of [
+      ['123456789012345.67', '123456789012345.67'],
+      ['99999999999999999', '99999999999999999.00'],
+      ['1e30', ''],
+    ]) {
+      await typeInto(page, 'Quantity', text);
+      await expect(offerField(page, 'Quantity')).toHaveValue(left);
+    }
+    await expect(errorLines(page)).toHaveText(['Quantity is required.', 'Price is required.']);
+  });
+
+  test('"Not a valid exchange day!" follows the last calendar answer, not a date being asked', async ({
+    page,
+  }) => {
+    // Each check of a typed date waits until the test lets it answer.
+    const held: ((inCalendar: boolean) => Promise<void>)[] = [];
+    await page.route(/\/api\/offer\/calendar\/\d/, (route) => {
+      held.push((inCalendar) => route.fulfill({ json: inCalendar }));
+    });
+    await serveBids(page, commodityIds.corn, [bidAhead()]);
+    await openBidsheets(page);
+    await locationSections(page).first().getByRole('button', { name: /^Cash/ }).click();
+    await expect.poll(() => held.length).toBe(1);
+    await expect(errorLines(page)).toHaveText(['Quantity is required.', 'Price is required.']);
+    await held[0](true);
+    await typeInto(page, 'Quantity', '1500');
+    await typeInto(page, 'Offer Price', '4.6');
+    await chooseOfferAccount(page, 'HARROW, DALE');
+    await expect(errorLines(page)).toHaveCount(0);
+    await expect(addOfferButton(page)).toBeEnabled();
+
+    const today = startOfDay(new Date());
+    for (const [days, inCalendar, shownWhileAsked] of [
+      [10, true, false],
+      [11, false, false],
+      [12, false, true],
+      [13, true, true],
+    ] as const) {
+      await typeExpiration(page, typed(addDays(today, days)));
+      await expect.poll(() => held.length).toBe(days - 8);
+      const message = shownWhileAsked ? ['Not a valid exchange day!'] : [];
+      await expect(errorLines(page)).toHaveText(message);
+      await expect(addOfferButton(page)).toBeDisabled();
+      await held[held.length - 1](inCalendar);
+      await expect(errorLines(page)).toHaveText(inCalendar ? [] : ['Not a valid exchange day!']);
+      if (inCalendar) await expect(addOfferButton(page)).toBeEnabled();
+    }
+  });
+});
+
 test.describe('the offer form, limits of other offer types', () => {
   test('a basis offer tops out at 2', async ({ page }) => {
     await serveBids(page, commodityIds.corn, [bidAhead({ basis: -0.4, futuresPrice: 4.875 })]);
@@ -157,6 +216,38 @@ test.describe('opening the offer form', () => {
     await typeInto(page, 'Offer Price', '4.6');
     await expect(addOfferButton(page)).toBeDisabled();
     await expect(createOfferPage(page).locator('ion-select')).toHaveJSProperty('disabled', true);
+  });
+
+  test('the selected account may not offer: its field still names it', async ({
+    page,
+    request,
+    backEnd,
+  }) => {
+    await installToastLog(page);
+    await signIn(page, grower);
+    const api = await TicketsApi.of(page, request, backEnd.tag);
+    // The partnership without its power of attorney.
+    const accounts = (await api.accounts(accountIds.growerPrimary)).map((a) =>
+      a.accountId === accountIds.growerPartner ? { ...a, powerOfAttorney: false } : a,
+    );
+    const partner = accounts.find((a) => a.accountId === accountIds.growerPartner);
+    await page.route(/\/api\/account\/access\//, (route) => route.fulfill({ json: accounts }));
+    await setPreference(page, 'selectedAccount', partner);
+    await serveBids(page, commodityIds.corn, [bidAhead()]);
+    // Restored by the user initialisation of the next start, as if chosen in the account window.
+    await page.goto('/bidsheets');
+    await expect(locationSections(page).first()).toBeVisible();
+    await locationSections(page).first().getByRole('button', { name: /^Cash/ }).click();
+    await expectToast(
+      page,
+      'You do not have permission to write Offers for any accounts with this location',
+    );
+    const account = createOfferPage(page).getByRole('textbox', { name: 'Account' });
+    await expect(account).toHaveValue('HARROW & SONS PARTNERSHIP');
+    await expect(account).toBeDisabled();
+    await typeInto(page, 'Quantity', '1500');
+    await typeInto(page, 'Offer Price', '4.6');
+    await expect(addOfferButton(page)).toBeDisabled();
   });
 
   test('a failed calendar check leaves no spinner and refuses the day', async ({ page }) => {

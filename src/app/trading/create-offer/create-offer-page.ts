@@ -55,6 +55,7 @@ import { DatePickerComponent } from '../../widgets/date-picker/date-picker-compo
 import { LoadingComponent } from '../../widgets/loading-component';
 import {
   displayDecimalValue,
+  displayQuantityValue,
   expirationError,
   expirationMaxDate,
   failureText,
@@ -87,10 +88,10 @@ export function offerStateOf(state: unknown): { offerType: string; contract: Bid
   return { offerType, contract: contract as Bid };
 }
 
-/** The calendar answer for one date: null while it is being asked. */
+/** The exchange calendar's answer for one date. */
 interface CalendarAnswer {
   time: number;
-  inCalendar: boolean | null;
+  inCalendar: boolean;
 }
 
 const emptyAccount = (): OfferAccount => ({ accountId: '', accountNumber: '', name: '' });
@@ -154,7 +155,10 @@ export class CreateOfferPage {
   /** The sheet's header names its dialog for screen readers. */
   readonly accountSheetOptions = { header: 'Select Account' };
 
-  /** The account selected when the page opened; null for "All Accounts". */
+  /**
+   * The account selected when the page opened; null for "All Accounts". Its field names it even
+   * when it may not offer and the offer's account stays empty.
+   */
   selectedAccount: Account | null = null;
   accountList: AccountList | null = null;
 
@@ -168,6 +172,7 @@ export class CreateOfferPage {
   private quantityChanged = false;
   private priceChanged = false;
 
+  /** The last answer that arrived; a new date keeps it until its own answer replaces it. */
   private readonly calendarAnswer = signal<CalendarAnswer | null>(null);
   /** True only when the last answer describes the date now in the field and said yes. */
   readonly dateInExchangeCalendar = computed(() => {
@@ -190,9 +195,9 @@ export class CreateOfferPage {
       priceLow: price === 'min',
     };
   });
-  /** Said no, or still asking, for the date in the field; or no date after now. */
+  /** No date after now, or the last answer said no: a date still being asked changes nothing yet. */
   readonly showExchangeDayError = computed(
-    () => this.errorsOf().expiration !== null || !this.dateInExchangeCalendar(),
+    () => this.errorsOf().expiration !== null || this.calendarAnswer()?.inCalendar === false,
   );
   readonly formInvalid = computed(() => {
     const errors = this.errorsOf();
@@ -273,7 +278,7 @@ export class CreateOfferPage {
   onQuantityLeft(): void {
     if (!this.quantityChanged) return;
     this.quantityChanged = false;
-    this.quantity.set(displayDecimalValue(this.quantity(), 2));
+    this.quantity.set(displayQuantityValue(this.quantity()));
   }
 
   onPriceLeft(): void {
@@ -429,12 +434,8 @@ export class CreateOfferPage {
   }
 
   private askCalendar(date: Date | null): Observable<unknown> {
-    if (!date) {
-      this.calendarAnswer.set(null);
-      return EMPTY;
-    }
+    if (!date) return EMPTY;
     const time = date.getTime();
-    this.calendarAnswer.set({ time, inCalendar: null });
     return defer(() => this.offers.isDateInExchangeCalendar(date)).pipe(
       map((inCalendar) => this.calendarAnswer.set({ time, inCalendar: inCalendar === true })),
       catchError((error: unknown) => {

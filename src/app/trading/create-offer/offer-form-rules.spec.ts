@@ -2,6 +2,7 @@ import type { Bid } from '../../models/bid';
 import {
   confirmationHeading,
   displayDecimalValue,
+  displayQuantityValue,
   expirationError,
   expirationMaxDate,
   mapContractFieldsToOffer,
@@ -72,6 +73,24 @@ describe('offer form rules', () => {
     expect(displayDecimalValue('4.5', 4)).toBe('4.5000');
     expect(displayDecimalValue('abc', 4)).toBe('');
     expect(displayDecimalValue('', 2)).toBe('');
+  });
+
+  it.each<[string, string, string | null]>([
+    ['1500', '1500.00', null],
+    ['0001500.5', '1500.50', null],
+    ['499.995', '500.00', null],
+    ['499.994', '499.99', 'min'],
+    ['123456789012345.67', '123456789012345.67', null],
+    ['99999999999999999', '99999999999999999.00', null],
+    ['1234567890123456789012345', '1234567890123456789012345.00', null],
+    ['-0.001', '0.00', 'min'],
+    ['1e30', '', 'unfinished'],
+    ['1e3', '', 'unfinished'],
+    ['0x10', '', 'unfinished'],
+    ['.', '', 'unfinished'],
+  ])('keeps a quantity of %s exact: left, it reads %j', (typed, left, error) => {
+    expect(displayQuantityValue(typed)).toBe(left);
+    expect(quantityError(typed)).toBe(error);
   });
 
   it('refuses an expiration that is not after now; today started before it', () => {

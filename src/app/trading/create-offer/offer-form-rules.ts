@@ -40,12 +40,36 @@ const endsInDigit = (value: unknown) => /\d$/.test(String(value).trim());
 /** What is wrong with a field's value; none of them is a valid value. */
 export type FieldError = 'required' | 'unfinished' | 'min' | 'max' | null;
 
+/**
+ * Plain decimal text in whole hundredths, rounded half away from zero on its own digits; null for
+ * anything else ("1e30", "0x10", "1,500"). A double keeps about 16 digits and writes 1e21 and
+ * above with an exponent, so the quantity never goes through one.
+ */
+export function quantityHundredths(value: unknown): bigint | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  const match = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text.trim());
+  if (!match || !(match[2] || match[3])) return null;
+  const [, sign, whole, fraction = ''] = match;
+  let hundredths = BigInt((whole || '0') + fraction.slice(0, 2).padEnd(2, '0'));
+  if (fraction[2] >= '5') hundredths += 1n;
+  return sign ? -hundredths : hundredths;
+}
+
 export function quantityError(value: unknown): FieldError {
   if (isEmpty(value)) return 'required';
-  const number = Number(value);
-  if (!endsInDigit(value) || !Number.isFinite(number)) return 'unfinished';
+  const hundredths = quantityHundredths(value);
+  if (!endsInDigit(value) || hundredths === null) return 'unfinished';
   // In hundredths: 499.99 is below, 500 is not.
-  return Math.round(number * 100) < OFFER_MIN_QUANTITY * 100 ? 'min' : null;
+  return hundredths < BigInt(OFFER_MIN_QUANTITY * 100) ? 'min' : null;
+}
+
+/** The quantity's text with two decimals, exact to its last digit; what is no plain decimal becomes empty. */
+export function displayQuantityValue(value: unknown): string {
+  const hundredths = quantityHundredths(value);
+  if (hundredths === null) return '';
+  const digits = (hundredths < 0n ? -hundredths : hundredths).toString().padStart(3, '0');
+  const sign = hundredths < 0n ? '-' : '';
+  return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
 
 export function priceError(value: unknown, limits: { min: number; max: number }): FieldError {
