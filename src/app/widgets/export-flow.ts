@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { CsvService } from '../device/csv-service';
 import { PdfViewerService } from '../device/pdf-viewer-service';
+import { loggableError } from '../device/request-failure';
 import { ToastService, type ToastDuration } from '../device/toast-service';
 
 export const EXPORT_TEXTS = {
@@ -40,7 +41,7 @@ export class ExportFlow {
     }
     this.toasts.presentToast(EXPORT_TEXTS.exportingCsv, 'short');
     const failed = (error: unknown) => {
-      console.error(`${job.name} CSV export failed`, error);
+      console.error(`${job.name} CSV export failed`, loggableError(error));
       this.toasts.presentToast(job.failedText, job.failedDuration ?? 'short');
     };
     job.request().subscribe({
