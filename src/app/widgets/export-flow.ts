@@ -22,6 +22,8 @@ export interface CsvExport {
   /** The toast of a failed export. */
   failedText: string;
   failedDuration?: ToastDuration;
+  /** How long "Exporting to CSV..." and the size refusal show; short unless the page says. */
+  noticeDuration?: ToastDuration;
 }
 
 /** A file reply that holds something; an empty body is no file either. */
@@ -35,11 +37,12 @@ export class ExportFlow {
   private readonly toasts = inject(ToastService);
 
   exportCsv(job: CsvExport): void {
+    const notice = job.noticeDuration ?? 'short';
     if (job.count > job.limit) {
-      this.toasts.presentToast(EXPORT_TEXTS.fileTooLarge, 'short');
+      this.toasts.presentToast(EXPORT_TEXTS.fileTooLarge, notice);
       return;
     }
-    this.toasts.presentToast(EXPORT_TEXTS.exportingCsv, 'short');
+    this.toasts.presentToast(EXPORT_TEXTS.exportingCsv, notice);
     const failed = (error: unknown) => {
       console.error(`${job.name} CSV export failed`, loggableError(error));
       this.toasts.presentToast(job.failedText, job.failedDuration ?? 'short');
@@ -48,7 +51,7 @@ export class ExportFlow {
       next: (file) => {
         // The back end answers an empty body when the file would be too large.
         if (hasContent(file)) this.csv.saveCsvFile(file, job.name).catch(failed);
-        else this.toasts.presentToast(EXPORT_TEXTS.fileTooLarge, 'short');
+        else this.toasts.presentToast(EXPORT_TEXTS.fileTooLarge, notice);
       },
       error: failed,
     });
