@@ -29,6 +29,35 @@ const growerAccounts = [
 const download = (page: import('@playwright/test').Page) =>
   contractsPage(page).getByRole('button', { name: 'Download' });
 
+declare global {
+  interface Window {
+    __toastTimes?: Record<string, number>;
+  }
+}
+
+/** Notes how long each toast text is shown (ms), from the document's start. */
+async function installToastTimes(page: import('@playwright/test').Page): Promise<void> {
+  await page.addInitScript(() => {
+    const times: Record<string, number> = {};
+    window.__toastTimes = times;
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        mutation.addedNodes.forEach((node) => {
+          if (node instanceof Element && node.tagName === 'ION-TOAST') {
+            const toast = node as Element & { message?: unknown; duration?: unknown };
+            times[String(toast.message ?? '')] = Number(toast.duration);
+          }
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The long toast's time: this page's export notices stay as long as its failure. */
+const LONG_TOAST_MS = 3500;
+const toastTime = (page: import('@playwright/test').Page, text: string) =>
+  page.evaluate((t) => window.__toastTimes?.[t], text);
+
 test.describe('the contracts CSV', () => {
   test('saves every schedule of the filter as "Schedules-…csv"', async ({
     page,
@@ -36,6 +65,7 @@ test.describe('the contracts CSV', () => {
     backEnd,
   }) => {
     await installToastLog(page);
+    await installToastTimes(page);
     await signIn(page, grower);
     await page.goto('/contracts');
     await expectLoaded(page, 20);
@@ -46,6 +76,7 @@ test.describe('the contracts CSV', () => {
     const saved = page.waitForEvent('download');
     await download(page).click();
     await expectToast(page, 'Exporting to CSV...');
+    expect(await toastTime(page, 'Exporting to CSV...')).toBe(LONG_TOAST_MS);
     const file = await saved;
     expectSavedName(file.suggestedFilename(), 'Schedules', 'csv', startedAt);
     const [, ...rows] = parseCsv(await readFile(await file.path(), 'utf8'));
@@ -67,6 +98,7 @@ test.describe('the contracts CSV', () => {
     backEnd,
   }) => {
     await installToastLog(page);
+    await installToastTimes(page);
     await signIn(page, grower);
     let reported = 16001;
     await page.route(`${apiUrl}/api/contractschedule/user`, async (route) => {
@@ -81,6 +113,9 @@ test.describe('the contracts CSV', () => {
     const downloads = watchDownloads(page);
     await download(page).click();
     await expectToast(page, 'File size is too large. Please narrow search results');
+    expect(await toastTime(page, 'File size is too large. Please narrow search results')).toBe(
+      LONG_TOAST_MS,
+    );
     expect(await toastsShown(page)).not.toContain('Exporting to CSV...');
     expect(await backEnd.calls('/api/contractschedule/user/csv')).toHaveLength(0);
     expect(downloads.count()).toBe(0);

@@ -249,7 +249,12 @@ test.describe('the dashboard', () => {
     await expect(report(page)).toBeVisible();
     await expect(page.locator('app-home ion-chip')).toHaveCount(0);
     await checkScreen(page, "the merchant's dashboard with a customer");
-    expect(accountIds.soloPrimary).toBeTruthy();
+    // The choice is the app's to keep: the next launch opens this customer again.
+    await expect
+      .poll(() =>
+        page.evaluate(() => localStorage.getItem('CapacitorStorage.selectedMerchantPrimary')),
+      )
+      .toBe(JSON.stringify(accountIds.soloPrimary));
   });
 
   test('opens the window its address asks for, once', async ({ page }) => {

@@ -125,15 +125,20 @@ test.describe('the message center', () => {
     await expect(badge).toHaveText(String(unread));
     await expect(row(page, toggled).locator('.marker ion-icon')).toHaveCSS('visibility', 'visible');
 
-    const deletedHeading = alerts[deleted].heading;
+    const removed = page.waitForResponse(
+      (r) =>
+        r.url() === `${apiUrl}/api/alert/${alerts[deleted].alertId}` &&
+        r.request().method() === 'DELETE',
+    );
     await rowAction(page, testInfo, deleted, 'Delete');
+    // Deleted on the back end, not only taken off the screen.
+    expect((await removed).ok()).toBe(true);
     await expect(rows(page)).toHaveCount(alerts.length - 1);
     await expect(badge).toHaveText(String(unread - 1));
     await expect(segmentBadge(page)).toHaveText(String(unread - 1));
     expect(await rows(page).locator('.heading').allTextContents()).toEqual(
       alerts.filter((_, i) => i !== deleted).map((a) => a.heading),
     );
-    expect(deletedHeading).toBeTruthy();
   });
 
   test('opens the record a ticket, contract or offer alert points to', async ({ page }) => {

@@ -4,6 +4,7 @@ import { ActivatedRouteSnapshot, ResolveEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { SETTINGS } from '../models/settings';
 import type { UserClaim } from '../models/user-claim';
+import { requestFailureText } from './request-failure';
 import {
   TELEMETRY_CLIENT_LOADER,
   TELEMETRY_IDLE_SCHEDULER,
@@ -179,51 +180,13 @@ function pageName(component: Type<unknown>): string {
   return typeof named === 'string' && named ? named : component.name;
 }
 
-/** A failed request as the HTTP client reports it; `method` where the request layer added it. */
-interface RequestFailure {
-  name: 'HttpErrorResponse';
-  status: number;
-  url: string | null;
-  method?: string;
-}
-
-function requestFailureOf(error: unknown): RequestFailure | null {
-  const candidate = error as Partial<RequestFailure> & { rejection?: unknown };
-  if (candidate?.name === 'HttpErrorResponse' && typeof candidate.status === 'number') {
-    return candidate as RequestFailure;
-  }
-  // A rejected background operation whose reason is a failed request.
-  return candidate?.rejection ? requestFailureOf(candidate.rejection) : null;
-}
-
-/**
- * What telemetry may know of a failed request: the method, the status and the path, without the
- * query and with its id pieces masked. The client's own message carries the whole address, and
- * with it account numbers and ids.
- */
+/** A failed request as telemetry may know it (see `requestFailureText`); null for other errors. */
 function requestException(error: unknown): Error | null {
-  const failure = requestFailureOf(error);
-  if (!failure) return null;
-  const method = typeof failure.method === 'string' ? `${failure.method} ` : '';
-  const exception = new Error(
-    `Http failure response: ${method}${maskedPath(failure.url)} ${failure.status}`,
-  );
-  exception.name = failure.name;
+  const text = requestFailureText(error);
+  if (text === null) return null;
+  const exception = new Error(text);
+  exception.name = 'HttpErrorResponse';
   return exception;
-}
-
-/** The path alone; pieces holding a digit, an "@" or an encoded character become "{id}". */
-export function maskedPath(url: string | null): string {
-  let path: string;
-  try {
-    path = new URL(url ?? '', 'http://unknown').pathname;
-  } catch {
-    return '';
-  }
-  return path
-    .split('/')
-    .map((piece) => (/[\d@%]/.test(piece) ? '{id}' : piece))
-    .join('/');
 }
 
 function asError(error: unknown): Error {

@@ -51,6 +51,20 @@ describe('ExportFlow', () => {
     expect(t.csv.saveCsvFile).toHaveBeenCalledTimes(saved ? 1 : 0);
   });
 
+  it.each([
+    { asked: undefined, shown: 'short' },
+    { asked: 'long', shown: 'long' },
+  ] as const)('shows its notices $shown when the page asks $asked', ({ asked, shown }) => {
+    const t = setup();
+    t.flow.exportCsv({ ...job, count: 16001, request: () => of(file), noticeDuration: asked });
+    t.flow.exportCsv({ ...job, count: 1, request: () => of(null), noticeDuration: asked });
+    expect(t.toasts.presentToast.mock.calls).toEqual([
+      [EXPORT_TEXTS.fileTooLarge, shown],
+      [EXPORT_TEXTS.exportingCsv, shown],
+      [EXPORT_TEXTS.fileTooLarge, shown],
+    ]);
+  });
+
   it('toasts the failure text when the request fails', () => {
     const t = setup();
     t.flow.exportCsv({

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { CsvService } from '../device/csv-service';
 import { PdfViewerService } from '../device/pdf-viewer-service';
+import { loggableError } from '../device/request-failure';
 import { ToastService, type ToastDuration } from '../device/toast-service';
 
 export const EXPORT_TEXTS = {
@@ -21,6 +22,8 @@ export interface CsvExport {
   /** The toast of a failed export. */
   failedText: string;
   failedDuration?: ToastDuration;
+  /** How long "Exporting to CSV..." and the size refusal show; short unless the page says. */
+  noticeDuration?: ToastDuration;
 }
 
 /** A file reply that holds something; an empty body is no file either. */
@@ -34,20 +37,21 @@ export class ExportFlow {
   private readonly toasts = inject(ToastService);
 
   exportCsv(job: CsvExport): void {
+    const notice = job.noticeDuration ?? 'short';
     if (job.count > job.limit) {
-      this.toasts.presentToast(EXPORT_TEXTS.fileTooLarge, 'short');
+      this.toasts.presentToast(EXPORT_TEXTS.fileTooLarge, notice);
       return;
     }
-    this.toasts.presentToast(EXPORT_TEXTS.exportingCsv, 'short');
+    this.toasts.presentToast(EXPORT_TEXTS.exportingCsv, notice);
     const failed = (error: unknown) => {
-      console.error(`${job.name} CSV export failed`, error);
+      console.error(`${job.name} CSV export failed`, loggableError(error));
       this.toasts.presentToast(job.failedText, job.failedDuration ?? 'short');
     };
     job.request().subscribe({
       next: (file) => {
         // The back end answers an empty body when the file would be too large.
         if (hasContent(file)) this.csv.saveCsvFile(file, job.name).catch(failed);
-        else this.toasts.presentToast(EXPORT_TEXTS.fileTooLarge, 'short');
+        else this.toasts.presentToast(EXPORT_TEXTS.fileTooLarge, notice);
       },
       error: failed,
     });

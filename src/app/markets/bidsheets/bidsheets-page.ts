@@ -34,6 +34,7 @@ import {
 import { combineLatest, defer, finalize } from 'rxjs';
 import { CsvService } from '../../device/csv-service';
 import { NetworkService } from '../../device/network-service';
+import { loggableError } from '../../device/request-failure';
 import { ToastService } from '../../device/toast-service';
 import { WindowSizeService } from '../../device/window-size-service';
 import type { Account } from '../../models/account';
@@ -270,7 +271,7 @@ export class BidsheetsPage {
   exportBidsheetToCsv(): void {
     this.toasts.presentToast(BIDSHEET_TEXTS.exportingCsv, 'short');
     const failed = (error: unknown) => {
-      console.error('Bidsheet CSV export failed', error);
+      console.error('Bidsheet CSV export failed', loggableError(error));
       this.toasts.presentToast(BIDSHEET_TEXTS.csvFailed, 'long');
     };
     defer(() => this.bidsheets.getCsv()).subscribe({

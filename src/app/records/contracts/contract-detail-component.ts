@@ -91,7 +91,8 @@ export class ContractDetailComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly schedule = signal<Schedule | null>(null);
-  readonly loading = signal(false);
+  /** From the first frame: the claim is read before the schedule is asked for. */
+  readonly loading = signal(true);
   /** True until the claim says otherwise, so that the e-delivery button never shows early. */
   readonly isMerchant = signal(true);
   readonly validEDelivery = signal(false);

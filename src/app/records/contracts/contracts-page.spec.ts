@@ -253,6 +253,7 @@ describe('ContractsPage', () => {
       name: 'Schedules',
       failedText: 'Failed to fetch data.  Could not export contracts to CSV.',
       failedDuration: 'long',
+      noticeDuration: 'long',
     });
     job.request();
     expect((last('getSchedulesCsvFile').args[0] as ScheduleFilter).pageNumber).toBe(1);

@@ -270,6 +270,7 @@ export class ContractsPage {
       name: 'Schedules',
       failedText: CONTRACT_TEXTS.csvFailed,
       failedDuration: 'long',
+      noticeDuration: 'long',
     });
   }
 

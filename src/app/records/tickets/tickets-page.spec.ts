@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ErrorHandler } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
@@ -74,6 +75,17 @@ function page(size: number, first = 1, count = 999): PageReply<TicketListItem> {
     count,
     totalQuantity: 5000.5,
   };
+}
+
+/** A failed request as the app's HTTP client reports it, with the method the interceptor adds. */
+function failed(method: string, path: string): HttpErrorResponse {
+  const failure = new HttpErrorResponse({
+    url: `https://api.test${path}`,
+    status: 500,
+    statusText: 'Server Error',
+  });
+  Object.defineProperty(failure, 'method', { value: method });
+  return failure;
 }
 
 function scrollEvent() {
@@ -763,6 +775,38 @@ describe('TicketsPage', () => {
       expect(t.toastTexts().at(-1)).toBe('Failed to fetch data. Could not export tickets to CSV.');
       expect(log).toHaveBeenCalled();
     });
+
+    it.each([
+      {
+        what: 'a failed Proof of Yield',
+        run: (p: TicketsPage) => p.getProofOfYieldPdf(),
+        request: 'getProofOfYieldPdf',
+        failure: failed('POST', '/api/report/proofOfYield?accountNumber=118230'),
+        line: 'Proof of Yield report failed Http failure response: POST /api/report/proofOfYield 500',
+      },
+      {
+        what: "a schedule's failed CSV",
+        run: (p: TicketsPage) => p.exportTicketsToCsv(),
+        request: 'getTicketsForScheduleAsCsv',
+        failure: failed('GET', '/api/ticket/contract/csv/12342?accountNumber=118230'),
+        line: 'Tickets_Contract-Schedule 12342 CSV export failed Http failure response: GET /api/ticket/contract/csv/{id} 500',
+      },
+    ])(
+      'logs a failed $what without the account number',
+      async ({ run, request, failure, line }) => {
+        const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const t = await listed(
+          3,
+          { contractScheduleNumber: '12342', accountNumber: '118230' },
+          'getTicketsForSchedule',
+        );
+        t.filters.setAccountNumber('118230');
+        run(t.page);
+        await t.failWith(t.last(request), failure);
+
+        expect(log.mock.calls.map((args) => args.join(' '))).toEqual([line]);
+      },
+    );
 
     it('runs each export from its sheet button', async () => {
       const t = await listed(3);

@@ -34,6 +34,7 @@ import { addIcons } from 'ionicons';
 import { close, download, downloadOutline, filter as filterIcon } from 'ionicons/icons';
 import { filter, finalize, type Observable } from 'rxjs';
 import { PdfViewerService } from '../../device/pdf-viewer-service';
+import { loggableError } from '../../device/request-failure';
 import { ToastService } from '../../device/toast-service';
 import { lazyController } from '../../device/lazy-controller';
 import type { PageReply } from '../../models/page-reply';
@@ -312,7 +313,7 @@ export class TicketsPage {
     this.reports.getProofOfYieldPdf(this.contractScheduleNumber() ?? '').subscribe({
       next: (file) => this.savePdf(file, 'ProofOfYield'),
       error: (error: unknown) => {
-        console.error('Proof of Yield report failed', error);
+        console.error('Proof of Yield report failed', loggableError(error));
         this.toast(TICKET_TEXTS.noDocument);
       },
     });

@@ -40,6 +40,7 @@ import {
   type Observable,
 } from 'rxjs';
 import { DeviceInfoService } from '../../device/device-info';
+import { loggableError, requestFailureText } from '../../device/request-failure';
 import { ToastService } from '../../device/toast-service';
 import { lazyController } from '../../device/lazy-controller';
 import type { Account } from '../../models/account';
@@ -424,7 +425,9 @@ export class CreateOfferPage {
       this.accountsAbleToWriteOffer.set(able);
       if (!able.length) this.presentNoAccountsError();
     } catch (error) {
-      console.error(`getAccountsAbleToWriteOffer: ${failureText(error)}`);
+      console.error(
+        `getAccountsAbleToWriteOffer: ${requestFailureText(error) ?? failureText(error)}`,
+      );
     }
   }
 
@@ -510,7 +513,7 @@ export class CreateOfferPage {
         ),
       );
     } catch (error) {
-      console.error('Offer not created', error);
+      console.error('Offer not created', loggableError(error));
       this.toasts.presentToast(failureText(error), 'short');
       this.navController.back();
       return;
