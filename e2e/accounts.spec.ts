@@ -1,13 +1,24 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signInAsMerchant } from './support/frame';
 import { checkScreen, signIn } from './support/journeys';
+import { dismissErrorAlert, failMine } from './support/own-failures';
 import { menuEntry, openMenu, windowTitled } from './support/side-menu';
 import { accountIds, apiUrl, grower } from './support/stack';
 
 const accountsWindow = (page: Page) => windowTitled(page, 'Accounts');
 const entries = (page: Page) => accountsWindow(page).locator('ion-radio');
 const applyButtons = (page: Page) => accountsWindow(page).getByRole('button', { name: 'Apply' });
+
+/** Chooses an account in the menu's account choice, whose caption is `caption` now. */
+async function chooseAccount(page: Page, testInfo: TestInfo, caption: string, name: string) {
+  await openMenu(page, testInfo);
+  await menuEntry(page, caption).click();
+  await expect(accountsWindow(page)).toBeVisible();
+  await entries(page).filter({ hasText: name }).click();
+  await applyButtons(page).last().click();
+  await expect(accountsWindow(page)).toHaveCount(0);
+}
 
 test.describe('the account choice', () => {
   test('lists "All Accounts" and the accounts, filters as typed and applies the choice', async ({
@@ -61,6 +72,46 @@ test.describe('the account choice', () => {
 
     await page.reload();
     await expect(page.locator('app-home ion-title')).toHaveText('HARROW & SONS PARTNERSHIP');
+  });
+  test("a merchant's account card never shows one account's details under another's name", async ({
+    page,
+    request,
+    backEnd,
+  }, testInfo) => {
+    await signInAsMerchant(page, accountIds.growerPrimary);
+    const customer = page.locator('app-merchant-customer-select');
+    const selectedName = customer.locator('.selected-name');
+    const card = customer.locator('app-account-details');
+    // "All Accounts": the customer's primary account.
+    await expect(card.locator('.name')).toHaveText('HARROW, DALE');
+
+    await chooseAccount(page, testInfo, 'All Accounts (4)', 'HARROW & SONS PARTNERSHIP');
+    await expect(selectedName).toHaveText('HARROW & SONS PARTNERSHIP');
+    await expect(card.locator('.name')).toHaveText('HARROW & SONS PARTNERSHIP');
+    await expect(card.locator('.number')).toHaveText('104519');
+
+    // The next account's details fail: the card says so instead of keeping the last account's.
+    await failMine(request, backEnd, { path: '/api/account/GetAccountDetails', status: 500 });
+    const family = 'HARROW-LINDQVIST FAMILY FARMS';
+    await chooseAccount(page, testInfo, 'HARROW & SONS PARTNERSHIP (4)', family);
+    await dismissErrorAlert(page);
+    await expect(selectedName).toHaveText(family);
+    await expect(card).toHaveText('Account details are not available.');
+
+    // An empty reply likewise.
+    await page.route(
+      `${apiUrl}/api/account/GetAccountDetails?*`,
+      (route) => route.fulfill({ json: null }),
+      { times: 1 },
+    );
+    const trust = "O'DELL HARROW LAND TRUST";
+    await chooseAccount(page, testInfo, `${family} (4)`, trust);
+    await expect(selectedName).toHaveText(trust);
+    await expect(card).toHaveText('Account details are not available.');
+    await checkScreen(page, 'the account card without details');
+
+    await chooseAccount(page, testInfo, `${trust} (4)`, 'HARROW & SONS PARTNERSHIP');
+    await expect(card.locator('.name')).toHaveText('HARROW & SONS PARTNERSHIP');
   });
 });
 
@@ -117,6 +168,22 @@ test.describe('the contact windows', () => {
     expect(mail.searchParams.get('body')).toBe(
       "Please make the following changes to my account's contact information:",
     );
+  });
+
+  test('"Contact Information" says so when the account cannot be read', async ({
+    page,
+    request,
+    backEnd,
+  }, testInfo) => {
+    await signIn(page, grower);
+    await failMine(request, backEnd, { path: '/api/account/getaccount', status: 500 });
+    await openMenu(page, testInfo);
+    await menuEntry(page, 'Contact Information').click();
+    await dismissErrorAlert(page);
+    const window = windowTitled(page, 'Contact Information');
+    await expect(window.locator('ion-content')).toHaveText('Contact information is not available.');
+    await expect(window.locator('ion-item h3')).toHaveCount(0);
+    await checkScreen(page, 'the contact window without data');
   });
 
   test('two quick taps open one window; offline, none opens', async ({ page }, testInfo) => {

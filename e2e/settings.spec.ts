@@ -134,4 +134,45 @@ test.describe('the settings window', () => {
     await question.getByRole('button', { name: 'Delete' }).click();
     await expectWelcome(page);
   });
+
+  test('"Delete Account" keeps the user signed in when the data is not deleted', async ({
+    page,
+  }, testInfo) => {
+    await signInForSettings(page, testInfo);
+    // The back end refuses once (a false reply), then fails; the shared user lives on.
+    const replies = [
+      { json: false },
+      { status: 500, contentType: 'text/plain', body: 'deletion unavailable' },
+    ];
+    await page.route(`${apiUrl}/api/user`, (route) =>
+      route.request().method() === 'DELETE'
+        ? route.fulfill({ ...replies.shift(), headers: { 'access-control-allow-origin': '*' } })
+        : route.fallback(),
+    );
+    const window = await openSettings(page, testInfo);
+    const question = page.locator('ion-alert', {
+      hasText: 'This will delete your MyZAV app data.',
+    });
+    const deleteData = async () => {
+      await window.getByText('Delete Account').click();
+      await question.getByRole('button', { name: 'Delete' }).click();
+      await expect(question).toHaveCount(0);
+    };
+
+    await deleteData();
+    await expect(toast(page, 'Account was not deleted succesfully.')).toBeVisible();
+    await expect(window).toBeVisible();
+    await expect(toast(page, 'Account was not deleted succesfully.')).toHaveCount(0);
+
+    await deleteData();
+    await expect(toast(page, /^Error: /)).toBeVisible();
+    await expect(toast(page, 'Error: ')).toContainText('500');
+    await expect(window).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    // Still signed in: the app lives on after a new start.
+    await page.reload();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('app-home')).toBeVisible();
+  });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { contractsPage } from './support/contracts';
 import { expect, test } from './support/fixtures';
 import { holdNextRequest, isPhoneSized, signInAsMerchant } from './support/frame';
 import { checkScreen, expectDashboard, signIn } from './support/journeys';
@@ -100,6 +101,34 @@ test.describe('the side menu', () => {
     await openMenu(page, testInfo);
     await menuPanel(page).getByRole('link', { name: 'Home' }).click();
     await expectDashboard(page);
+  });
+
+  test('draws every icon on a page opened outside the tabs', async ({ page }, testInfo) => {
+    test.skip(isPhoneSized(testInfo), 'on a phone the tab items stand in the tab bar alone');
+    await signIn(page, grower);
+    // A fresh start on a page of its own: no tab bar has registered its icons.
+    await page.goto('/contracts');
+    await expect(contractsPage(page).locator('ion-title')).toHaveText('Contracts');
+    await openMenu(page, testInfo);
+    await expect(menuPanel(page).locator('.user-name')).toHaveText('Dale Harrow');
+    await expect(menuPanel(page).locator('ion-item.nav-item')).toHaveText([
+      ...tabTitles,
+      /^Message Center/,
+    ]);
+    const icons = menuPanel(page).locator('ion-icon');
+    expect(await icons.count()).toBeGreaterThan(10);
+    // The names of the icons drawn empty; an icon loads its picture once it comes into view.
+    const unDrawn = async () => {
+      const names: string[] = [];
+      for (const icon of await icons.all()) {
+        await icon.scrollIntoViewIfNeeded();
+        if (!(await icon.evaluate((el) => !!el.shadowRoot?.querySelector('svg')))) {
+          names.push((await icon.getAttribute('name')) ?? '');
+        }
+      }
+      return names;
+    };
+    await expect.poll(unDrawn, { message: 'icons drawn empty' }).toEqual([]);
   });
 
   test('names the only account of a customer who has one', async ({ page }, testInfo) => {

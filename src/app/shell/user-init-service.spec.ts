@@ -258,11 +258,18 @@ describe('UserInitService', () => {
   });
 
   describe('restoring the stored selected account', () => {
-    it('selects the stored record while its account is still listed', async () => {
-      const stored = { ...account('A2'), name: 'Name as stored' };
+    it('selects the listed account whose id the stored record holds, as the list gives it', async () => {
+      // A record edited in storage: a listed id with another customer's number and customer id.
+      const stored = { ...account('A2'), accountNumber: 'N-OTHER', customerId: 'C-OTHER' };
       await storage.setSelectedAccount(stored);
       await service().initialize();
-      expect(settings.selectedAccountValue).toEqual(stored);
+      expect(settings.selectedAccountValue).toBe(accessLists['P1'][1]);
+      expect(settings.getSelectedAccountNumbers()).toEqual(['N-A2']);
+      expect(settings.getSelectedCustomerIds()).toEqual(['C-A2']);
+      // The listed record is what is stored from now on.
+      await vi.waitFor(async () =>
+        expect(await storage.getSelectedAccount()).toEqual(accessLists['P1'][1]),
+      );
     });
 
     it.each([

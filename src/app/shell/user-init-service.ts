@@ -120,12 +120,17 @@ export class UserInitService {
     return true;
   }
 
-  /** The stored selection while its account is still listed, else all of several or the one. */
+  /**
+   * The stored selection while its account is still listed, else all of several or the one. Only
+   * the stored id is taken: the account itself is the listed one, since requests carry its number
+   * and customer id, and the store can hold anything.
+   */
   private async restoreSelectedAccount(list: AccountList): Promise<void> {
     const accounts: Account[] = list.accounts ?? [];
     const stored = await this.storage.getSelectedAccount();
-    if (stored && accounts.some((a) => a.accountId === stored.accountId)) {
-      this.settings.setSelectedAccount(stored);
+    const listed = stored && accounts.find((a) => a.accountId === stored.accountId);
+    if (listed) {
+      this.settings.setSelectedAccount(listed);
     } else if (accounts.length > 1) {
       this.settings.setSelectedAccount(null);
     } else if (accounts.length === 1) {

@@ -1,26 +1,24 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-// A letter starts a word after the start, white space, a hyphen, a slash or an opening bracket.
-const WORD_START = /(^|[\s\-/(])(\p{L})/gu;
-// "O'DELL", "D'ARCY": a one-letter prefix before an apostrophe starts the name proper.
-const NAME_PREFIX = /(^|[\s\-/(])(\p{L})(['’])(\p{L})/gu;
+// A run of letters and digits (with the accents written after a letter); any other character,
+// a blank, hyphen, apostrophe, "&" or ".", ends it.
+const RUN = /([\p{L}\p{N}])([\p{L}\p{M}\p{N}]*)/gu;
 
-/** Title case that also splits on hyphens and name apostrophes: "HARD-RED" -> "Hard-Red". */
+/**
+ * Each run of letters and digits with its first character in upper case and the rest in lower
+ * case: "HARD-RED" -> "Hard-Red", "A&M" -> "A&M", "ST.LOUIS" -> "St.Louis".
+ */
 export function toTitleCase(value: string | null | undefined): string {
   if (value === null || value === undefined) {
     return '';
   }
-  return String(value)
-    .toLowerCase()
-    .replace(WORD_START, (_, before: string, letter: string) => before + letter.toUpperCase())
-    .replace(
-      NAME_PREFIX,
-      (_, before: string, first: string, mark: string, letter: string) =>
-        before + first + mark + letter.toUpperCase(),
-    );
+  return String(value).replace(
+    RUN,
+    (_, first: string, rest: string) => first.toUpperCase() + rest.toLowerCase(),
+  );
 }
 
-/** Angular's `titlecase` splits only on spaces, which leaves "Hard-red" and "O'dell". */
+/** Angular's `titlecase` splits only on blanks, which leaves "Hard-red", "A&m" and "St.louis". */
 @Pipe({ name: 'appTitleCase' })
 export class AppTitleCasePipe implements PipeTransform {
   transform(value: string | null | undefined): string {

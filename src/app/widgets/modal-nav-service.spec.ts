@@ -5,7 +5,8 @@ import { NetworkService } from '../device/network-service';
 import { NavService } from '../shell/nav-service';
 import { ModalNavService } from './modal-nav-service';
 
-function setup(online = true) {
+function setup(startOnline = true) {
+  let online = startOnline;
   let dismiss!: () => void;
   const modal = {
     present: vi.fn(async () => undefined),
@@ -21,7 +22,13 @@ function setup(online = true) {
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
     ],
   });
-  return { service: TestBed.inject(ModalNavService), modals, nav, dismiss: () => dismiss() };
+  return {
+    service: TestBed.inject(ModalNavService),
+    modals,
+    nav,
+    dismiss: () => dismiss(),
+    goOffline: () => (online = false),
+  };
 }
 
 describe('ModalNavService', () => {
@@ -47,4 +54,14 @@ describe('ModalNavService', () => {
     expect(modals.create).not.toHaveBeenCalled();
     expect(service.modalOpen).toBe(false);
   });
+
+  it('goes to the offline page for a tap while offline even when a window is open', async () => {
+    const { service, modals, nav, goOffline } = setup();
+    expect(await service.openSettings()).toBe(true);
+    goOffline();
+    expect(await service.openContact()).toBe(false);
+    expect(nav.navigateOffline).toHaveBeenCalledTimes(1);
+    expect(modals.create).toHaveBeenCalledTimes(1);
+    expect(service.modalOpen).toBe(true);
+  }, 30_000);
 });

@@ -42,7 +42,12 @@ export class ModalNavService {
     return this.openModal(eSignWindow, 'E-Sign');
   }
 
-  private openModal(load: WindowLoader, label: string): Promise<boolean> {
+  private async openModal(load: WindowLoader, label: string): Promise<boolean> {
+    if (this.window.isOpen) {
+      // Offline leads to the offline page even over an open window; online the tap is ignored.
+      await this.isAllowed();
+      return false;
+    }
     // The window's dialog needs a name of its own for screen readers.
     return this.window.open(load, { htmlAttributes: { 'aria-label': label } }, () =>
       this.isAllowed(),

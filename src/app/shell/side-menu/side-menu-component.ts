@@ -52,6 +52,7 @@ import { AppTitleCasePipe } from '../../widgets/app-title-case-pipe';
 import { ModalNavService } from '../../widgets/modal-nav-service';
 import { TenantLabelComponent } from '../../widgets/tenant-label-component';
 import type { Tab } from '../tabs/tab';
+import { tabIcons } from '../tabs/tab-icons';
 import { accountCaption, menuConditions } from './side-menu-entries';
 
 /** The side menu's content: profile, account choice, navigation, contact, help and sign-out. */
@@ -110,7 +111,9 @@ export class SideMenuComponent {
   readonly feedbackMail = computed(() => `mailto:${this.supportEmail()}?subject=App%20Feedback`);
 
   constructor() {
+    // The tab items' icons too: a page outside the tabs is opened without the tab bar.
     addIcons({
+      ...tabIcons,
       call,
       chatbubbles,
       create,

@@ -68,7 +68,11 @@ export class AccountDetailsComponent {
             ),
           ),
         ),
-        tap(() => this.loading.set(true)),
+        tap(() => {
+          // The account shown so far is not the one chosen now, whatever the reply brings.
+          this.card.set(null);
+          this.loading.set(true);
+        }),
         // A newer pick drops the request of the one before.
         switchMap((accountId) =>
           accountId
@@ -83,7 +87,8 @@ export class AccountDetailsComponent {
         takeUntilDestroyed(),
       )
       .subscribe((detail) => {
-        if (detail) this.card.set(toAccountCard(detail));
+        // A failed or empty reply leaves the card empty: it shows that no details are available.
+        this.card.set(detail ? toAccountCard(detail) : null);
         this.loading.set(false);
       });
   }

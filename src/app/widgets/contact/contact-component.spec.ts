@@ -21,7 +21,8 @@ function setup(
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
     ],
   });
-  return { window: TestBed.createComponent(ContactComponent).componentInstance, accounts };
+  const fixture = TestBed.createComponent(ContactComponent);
+  return { window: fixture.componentInstance, accounts, fixture };
 }
 
 describe('ContactComponent', () => {
@@ -47,10 +48,32 @@ describe('ContactComponent', () => {
     ['without an account id', undefined, of({ name: 'x' })],
     ['after a failure', 'p1', throwError(() => new Error('down'))],
     ['after an empty reply', 'p1', of(null)],
-  ])('stops loading %s', async (_, id, reply) => {
-    const { window, accounts } = setup(id, reply);
+  ])('says so %s rather than show the fields empty', async (_, id, reply) => {
+    const { window, accounts, fixture } = setup(id, reply);
     await vi.waitFor(() => expect(window.loading()).toBe(false));
     expect(accounts.getAccount).toHaveBeenCalledTimes(id ? 1 : 0);
     expect(window.value('name')).toBe('');
+    await fixture.whenStable();
+    const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content')!;
+    expect(content.textContent?.trim()).toBe('Contact information is not available.');
+  });
+
+  it('shows every field of the account, also the empty ones', async () => {
+    const { window, fixture } = setup('p1', of({ name: 'A & B', address1City: 'Ashford' }));
+    await vi.waitFor(() => expect(window.loading()).toBe(false));
+    await fixture.whenStable();
+    const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')];
+    expect(items.map((item) => item.querySelector('p')?.textContent)).toEqual([
+      'A & B',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      'Ashford',
+      '',
+      '',
+    ]);
   });
 });

@@ -79,6 +79,8 @@ export function changeRequestMail(supportEmail: string, accountName: string): st
     <ion-content>
       @if (loading()) {
         <app-loading />
+      } @else if (!account()) {
+        <p class="unavailable">Contact information is not available.</p>
       } @else {
         <ion-list tabindex="0" aria-label="Contact data">
           @for (entry of contactFields; track entry.field) {
@@ -108,6 +110,11 @@ export function changeRequestMail(supportEmail: string, accountName: string): st
     </ion-footer>
   `,
   styles: `
+    .unavailable {
+      padding: 0 16px;
+      text-align: center;
+      color: var(--ion-color-medium, #636469);
+    }
     ion-label p {
       min-height: 1.2em;
     }
@@ -152,7 +159,7 @@ export class ContactComponent {
   private async load(): Promise<void> {
     try {
       const accountId = (await this.auth.getUserClaim())?.primaryAccountId;
-      // Without an account there is nothing to ask for; the fields show empty.
+      // Without an account there is nothing to ask for, and nothing to show.
       if (!accountId) return;
       const account = await firstValueFrom(
         this.accounts.getAccount<AccountDetails | null>(accountId),

@@ -1,13 +1,16 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
 import { ColorSchemeService } from '../../device/color-scheme-service';
 import { ToastService } from '../../device/toast-service';
 import type { User } from '../../models/user';
+import { SETTINGS, type Settings } from '../../models/settings';
 import type { UserCommodity } from '../../models/user-commodity';
 import { AuthService } from '../../session/auth-service';
 import { SettingsService } from '../../session/settings-service';
 import { UserService } from '../../session/user-service';
+import { FakeAlertController } from '../../shell/testing/fake-alert-controller';
 import { SettingsComponent } from './settings-component';
 
 const customer: User = {
@@ -45,6 +48,9 @@ function setup(user: User = customer) {
     setUserCommodities: vi.fn(() => calls.push('publish commodities')),
   };
   const toasts = { presentToast: vi.fn((text: string) => calls.push(`toast ${text}`)) };
+  const auth = { logoutAsync: vi.fn(async () => void calls.push('sign out')) };
+  const modals = { dismiss: vi.fn(async () => calls.push('close')) };
+  const alerts = new FakeAlertController();
   TestBed.configureTestingModule({
     providers: [
       { provide: UserService, useValue: users },
@@ -54,12 +60,14 @@ function setup(user: User = customer) {
         provide: ColorSchemeService,
         useValue: { darkThemeEnabledValue: null, setDarkMode: vi.fn() },
       },
-      { provide: AuthService, useValue: { logoutAsync: vi.fn() } },
-      { provide: ModalController, useValue: { dismiss: vi.fn() } },
+      { provide: AuthService, useValue: auth },
+      { provide: ModalController, useValue: modals },
+      { provide: AlertController, useValue: alerts },
+      { provide: SETTINGS, useValue: { tenant: 'ZAV' } as Settings },
     ],
   });
   const window = TestBed.createComponent(SettingsComponent).componentInstance;
-  return { window, users, calls, userSubject, commodities };
+  return { window, users, calls, userSubject, commodities, alerts };
 }
 
 describe('SettingsComponent', () => {
@@ -149,5 +157,39 @@ describe('SettingsComponent', () => {
     window.setInclude(0, false);
     commodities.next([{ commodityName: 'Wheat', include: true }]);
     expect(window.commodities()).toEqual([{ commodityName: 'Wheat', include: true }]);
+  });
+
+  it('asks before deleting, and "Cancel" sends nothing', async () => {
+    const { window, calls, alerts } = setup();
+    await window.deleteUser();
+    expect(alerts.last().options.message).toBe(
+      'This will delete your MyZAV app data. Are you sure you want to continue?',
+    );
+    expect(alerts.last().buttonTexts).toEqual(['Cancel', 'Delete']);
+    await alerts.last().press('Cancel');
+    expect(calls).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['true', async () => true, ['delete', 'sign out', 'close']],
+    ['the text "true"', async () => 'true', ['delete', 'sign out', 'close']],
+    ['false', async () => false, ['delete', 'toast Account was not deleted succesfully.']],
+    [
+      'a failure',
+      () => Promise.reject(new Error('Http failure response: 500')),
+      ['delete', 'toast Error: Http failure response: 500'],
+    ],
+  ])('after "Delete" and a reply of %s: %j', async (_, reply, expected) => {
+    const { window, users, calls, alerts } = setup();
+    users.deleteUser.mockImplementationOnce(() => {
+      calls.push('delete');
+      return reply() as Promise<boolean>;
+    });
+    await window.deleteUser();
+    await alerts.last().press('Delete');
+    await vi.waitFor(() => expect(calls).toEqual(expected));
+    // The user stays signed in and the window open unless the data is gone.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(calls).toEqual(expected);
   });
 });
