@@ -201,6 +201,33 @@ test.describe('the ticker window', () => {
     await expect(ticker).toHaveCount(0);
   });
 
+  test('two quick taps on a quote open one window and ask for its symbol once', async ({
+    page,
+    request,
+    backEnd,
+  }) => {
+    const { quotes } = await openFutures(page, request, ['Corn']);
+    const quote = quotes.find((q) => q.commodity === 'CORN')!;
+    await expect(quoteRows(page).first()).toBeVisible();
+    // Both taps land before the window's code has come: in one task, as a fast double tap can.
+    await quoteRows(page)
+      .first()
+      .evaluate((row: HTMLElement) => {
+        row.click();
+        row.click();
+      });
+    await expect(tickerWindow(page).first().locator('.open')).toHaveText(price(quote.open));
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect(tickerWindow(page)).toHaveCount(1);
+    expect(await backEnd.calls(`/api/marketdata/symbol/${quote.symbol}/*`, 'GET')).toHaveLength(1);
+
+    // Closed, the next tap opens it again.
+    await tickerWindow(page).getByRole('button', { name: 'Back' }).click();
+    await expect(tickerWindow(page)).toHaveCount(0);
+    await quoteRows(page).first().click();
+    await expect(tickerWindow(page)).toHaveCount(1);
+  });
+
   test('a symbol without history shows its quote, "N/A" as sent, and "No Chart Data Found"', async ({
     page,
     request,
