@@ -1,12 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './support/fixtures';
+import { isPhoneSized } from './support/frame';
 import { signIn } from './support/journeys';
+import { menuEntry, openMenu } from './support/side-menu';
 import { grower, merchant, solo } from './support/stack';
 import { expectSavedName, expectToast, installToastLog, parseCsv } from './support/tickets';
 import {
   bid,
   bidsheetsPage,
   checkScreen,
+  createOfferPage,
   commodityIds,
   tabBarButton,
   reportOffline,
@@ -113,6 +116,63 @@ test.describe('the cash bids page, later visits', () => {
     await tabBarButton(page, 'Bids & Hours').click();
     await expect.poll(() => corn.asked()).toBe(2);
     await expect(locationSections(page)).toHaveCount(1);
+  });
+
+  test('back from writing an offer more than 5 minutes later loads again, within does not', async ({
+    page,
+  }) => {
+    const corn = await serveBids(page, commodityIds.corn, [
+      bid({ locationId: 101, locationDescription: 'ASHFORD' }),
+    ]);
+    await page.clock.install();
+    await openBidsheets(page);
+    await expect(locationSections(page)).toHaveCount(1);
+    expect(corn.asked()).toBe(1);
+    // The create-offer page lies outside the tab shell: its back button returns to the shell.
+    const awayAndBack = async (time: string) => {
+      await locationSections(page).first().getByRole('button', { name: /^Cash/ }).click();
+      await expect(createOfferPage(page).getByText('Create Offer', { exact: true })).toBeVisible();
+      await page.clock.fastForward(time);
+      await createOfferPage(page).locator('ion-back-button').click();
+      await expect(createOfferPage(page)).toHaveCount(0);
+      await expect(locationSections(page)).toHaveCount(1);
+    };
+
+    await awayAndBack('04:50');
+    expect(corn.asked()).toBe(1);
+
+    await awayAndBack('00:20');
+    await expect.poll(() => corn.asked()).toBe(2);
+    await expect(bidsheetsPage(page).locator('app-loading')).toHaveCount(0);
+    await expect(locationSections(page)).toHaveCount(1);
+    expect(corn.asked()).toBe(2);
+  });
+
+  test('back in the tab shell with another tab shown loads no bids', async ({ page }, testInfo) => {
+    test.skip(!isPhoneSized(testInfo), 'the side menu opens from its button on phones');
+    const corn = await serveBids(page, commodityIds.corn, [bid({})]);
+    await page.clock.install();
+    await openBidsheets(page);
+    await expect(locationSections(page)).toHaveCount(1);
+    await tabBarButton(page, 'Futures').click();
+    await expect(page).toHaveURL(/\/futures$/);
+    await page.clock.fastForward('06:00');
+    // A page outside the tab shell, and back: the shell shows the futures again.
+    await openMenu(page, testInfo);
+    await menuEntry(page, 'Learning Library').click();
+    const library = page.locator('app-learning-library');
+    await expect(library).toBeVisible();
+    await library.locator('ion-back-button').click();
+    await expect(library).toHaveCount(0);
+    await expect(bidsheetsPage(page)).toBeHidden();
+    // A refresh of the futures goes the same way as one of the bids would, started later.
+    const quotes = page.waitForResponse((r) => r.url().endsWith('/api/marketdata'));
+    await page.locator('app-futures').getByRole('button', { name: 'Refresh' }).click();
+    await quotes;
+    expect(corn.asked()).toBe(1);
+
+    await tabBarButton(page, 'Bids & Hours').click();
+    await expect.poll(() => corn.asked()).toBe(2);
   });
 
   test('offline at the first load ends the spinner', async ({ page }) => {

@@ -277,3 +277,16 @@ test.describe('the dashboard', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });
+
+test.describe('the position report rows', () => {
+  test('each row shows its detail arrow, whatever the platform style', async ({ page }) => {
+    await signIn(page, grower);
+    await expect(reportRows(page).first()).toBeVisible();
+    const rows = await reportRows(page).count();
+    expect(rows).toBeGreaterThan(0);
+    // The arrow sits in the row's own shadow tree; Ionic draws it only when asked to.
+    const arrows = reportRows(page).locator('.item-detail-icon');
+    await expect(arrows).toHaveCount(rows);
+    for (let i = 0; i < rows; i += 1) await expect(arrows.nth(i)).toBeVisible();
+  });
+});

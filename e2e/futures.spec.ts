@@ -11,7 +11,10 @@ import {
   recordScriptSizes,
   tickerWindow,
   updatedText,
+  type QuoteRecord,
 } from './support/futures';
+import { apiUrl } from './support/stack';
+import { setPreference } from './support/storage';
 import { expectToast, failOwnRequest, installToastLog } from './support/tickets';
 
 test.describe('the futures page', () => {
@@ -124,6 +127,71 @@ test.describe('the futures page', () => {
   });
 });
 
+test.describe('the quote colours', () => {
+  /** WCAG contrast of two colours given as "#rrggbb" or "rgb(r, g, b)". */
+  const contrast = (a: string, b: string) => {
+    const luminance = (colour: string) => {
+      const parts = colour.startsWith('#')
+        ? [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16))
+        : colour.match(/\d+/g)!.slice(0, 3).map(Number);
+      const [r, g, b] = parts.map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+  const asRgb = (hex: string) =>
+    `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
+  test('a rising quote is in the theme\'s "success" colour, readable in light and dark mode', async ({
+    page,
+    request,
+  }) => {
+    // The first Corn quote unchanged, the second falling a little.
+    await page.route(`${apiUrl}/api/marketdata`, async (route) => {
+      const response = await route.fetch();
+      const data = (await response.json()) as { quotes: QuoteRecord[] };
+      let corn = 0;
+      const quotes = data.quotes.map((q) => {
+        if (q.commodity !== 'CORN') return q;
+        corn += 1;
+        if (corn === 1) return { ...q, change: 0, percentChange: 0 };
+        if (corn === 2) return { ...q, change: -0.0025, percentChange: -0.05 };
+        return q;
+      });
+      await route.fulfill({ response, json: { ...data, quotes } });
+    });
+    await openFutures(page, request, ['Corn']);
+
+    for (const mode of ['light', 'dark'] as const) {
+      if (mode === 'dark') {
+        await setPreference(page, 'dark-theme', true);
+        await page.reload();
+        await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+      }
+      await expect(quoteRows(page).nth(1)).toBeVisible();
+      const [rising, falling] = [0, 1].map((i) => quoteRows(page).nth(i).locator('.change'));
+      await expect(rising.locator('.amount')).toHaveText('0.0000');
+      await expect(falling.locator('.amount')).toHaveText('-0.0025');
+      const theme = await page.evaluate(() => {
+        const root = getComputedStyle(document.documentElement);
+        const read = (name: string) => root.getPropertyValue(`--ion-color-success${name}`).trim();
+        return { base: read(''), contrast: read('-contrast'), rgb: read('-rgb') };
+      });
+      const shown = await rising.evaluate((cell) => getComputedStyle(cell).color);
+      expect(shown, mode).toBe(asRgb(theme.base));
+      expect(`rgb(${theme.rgb})`, mode).toBe(asRgb(theme.base));
+      expect(await falling.evaluate((cell) => getComputedStyle(cell).color)).not.toBe(shown);
+      // Text in the contrast colour on a "success" background reads too.
+      expect(contrast(theme.base, theme.contrast), mode).toBeGreaterThanOrEqual(4.5);
+      await checkScreen(page, `the quote colours, ${mode}`);
+    }
+  });
+});
+
 test.describe('the ticker window', () => {
   test('shows the quote of the day and a candlestick chart of the days asked for', async ({
     page,
@@ -199,6 +267,33 @@ test.describe('the ticker window', () => {
 
     await ticker.getByRole('button', { name: 'Back' }).click();
     await expect(ticker).toHaveCount(0);
+  });
+
+  test('two quick taps on a quote open one window and ask for its symbol once', async ({
+    page,
+    request,
+    backEnd,
+  }) => {
+    const { quotes } = await openFutures(page, request, ['Corn']);
+    const quote = quotes.find((q) => q.commodity === 'CORN')!;
+    await expect(quoteRows(page).first()).toBeVisible();
+    // Both taps land before the window's code has come: in one task, as a fast double tap can.
+    await quoteRows(page)
+      .first()
+      .evaluate((row: HTMLElement) => {
+        row.click();
+        row.click();
+      });
+    await expect(tickerWindow(page).first().locator('.open')).toHaveText(price(quote.open));
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect(tickerWindow(page)).toHaveCount(1);
+    expect(await backEnd.calls(`/api/marketdata/symbol/${quote.symbol}/*`, 'GET')).toHaveLength(1);
+
+    // Closed, the next tap opens it again.
+    await tickerWindow(page).getByRole('button', { name: 'Back' }).click();
+    await expect(tickerWindow(page)).toHaveCount(0);
+    await quoteRows(page).first().click();
+    await expect(tickerWindow(page)).toHaveCount(1);
   });
 
   test('a symbol without history shows its quote, "N/A" as sent, and "No Chart Data Found"', async ({

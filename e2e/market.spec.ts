@@ -103,3 +103,23 @@ test.describe('the market hub', () => {
     await expect(hub.locator('ion-title')).toHaveText('Videos');
   });
 });
+
+test.describe('the news page, quick taps', () => {
+  test('two taps on an article in one go open one window', async ({ page }) => {
+    await signIn(page, grower);
+    await page.goto('/market/news');
+    const articles = page.locator('app-news .article');
+    await expect(articles.first()).toBeVisible();
+    // Both taps land before the window's code has come, as a fast double tap can.
+    await articles.first().evaluate((article: HTMLElement) => {
+      article.click();
+      article.click();
+    });
+    const window = page.locator('app-news-article');
+    await expect(window.first().locator('ion-title')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect(window).toHaveCount(1);
+    await window.getByRole('button', { name: 'Back' }).click();
+    await expect(window).toHaveCount(0);
+  });
+});

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   ErrorHandler,
   computed,
   inject,
@@ -147,6 +148,7 @@ export class BidsheetsPage {
   private readonly navController = inject(NavController);
   private readonly errors = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly mobile = toSignal(inject(WindowSizeService).mobileSubject, {
     initialValue: false,
   });
@@ -187,17 +189,41 @@ export class BidsheetsPage {
   private readonly latestRequest = new Map<string, number>();
   private requestCount = 0;
   private locationOpening = false;
+  private followingShell = false;
 
   constructor() {
     addIcons({ add, chevronForward, downloadOutline, location, refreshOutline, remove });
     void this.start();
   }
 
-  /** Shown again: bids older than five minutes are asked again. */
+  /** Shown again after a tab switch. */
   ionViewDidEnter(): void {
+    this.followShell();
+    this.shownAgain();
+  }
+
+  /** Bids older than five minutes are asked again. */
+  private shownAgain(): void {
     if (this.lastUpdated && Date.now() - this.lastUpdated.getTime() > BIDS_MAX_AGE_MS) {
       void this.doRefresh();
     }
+  }
+
+  /**
+   * Coming back from a page outside the tab shell (create offer) enters the shell, not this page:
+   * the shell's enter counts as this page's while this is the tab shown.
+   */
+  private followShell(): void {
+    if (this.followingShell) return;
+    const host = this.host.nativeElement;
+    const shell = host.parentElement?.closest('.ion-page');
+    if (!shell) return;
+    this.followingShell = true;
+    const entered = () => {
+      if (!host.classList.contains('ion-page-hidden')) this.shownAgain();
+    };
+    shell.addEventListener('ionViewDidEnter', entered);
+    this.destroyRef.onDestroy(() => shell.removeEventListener('ionViewDidEnter', entered));
   }
 
   async doRefresh(event?: RefresherCustomEvent): Promise<void> {

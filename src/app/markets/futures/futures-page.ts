@@ -104,6 +104,8 @@ export class FuturesPage {
   readonly showList = computed(() => this.marketData() !== null && this.futuresTabs().length > 0);
 
   private readonly loads = new Subject<void>();
+  /** A ticker window is on its way. */
+  private windowOpening = false;
 
   constructor() {
     addIcons({ informationCircleOutline, refresh });
@@ -157,15 +159,23 @@ export class FuturesPage {
   }
 
   async presentModal(symbol: string): Promise<void> {
-    if (await this.modals.getTop()) return;
-    const { TickerDetailsComponent } = await import('./ticker-details-component');
-    const modal = await this.modals.create({
-      component: TickerDetailsComponent,
-      componentProps: { symbol },
-      cssClass: this.mobile() ? '' : 'desktop-modal',
-      htmlAttributes: { 'aria-label': `Quote of ${symbol}` },
-    });
-    await modal.present();
+    // Taken at the tap, before any wait: a second tap while the window's code comes, or before
+    // it shows, must find it taken; `getTop` alone only sees a window once it exists.
+    if (this.windowOpening) return;
+    this.windowOpening = true;
+    try {
+      if (await this.modals.getTop()) return;
+      const { TickerDetailsComponent } = await import('./ticker-details-component');
+      const modal = await this.modals.create({
+        component: TickerDetailsComponent,
+        componentProps: { symbol },
+        cssClass: this.mobile() ? '' : 'desktop-modal',
+        htmlAttributes: { 'aria-label': `Quote of ${symbol}` },
+      });
+      await modal.present();
+    } finally {
+      this.windowOpening = false;
+    }
   }
 
   private commoditiesChanged(list: UserCommodity[]): void {

@@ -176,7 +176,7 @@ export class TickerDetailsComponent implements OnInit {
     ready.chart.setOption(
       tickerChartOption(state.days, state.count, state.bounds, {
         axis: state.axis,
-        rising: themeColor('success', '#2dd55b'),
+        rising: themeColor('success', '#1b7a36'),
         falling: themeColor('danger', '#c5000f'),
         crosshair: themeColor('primary', '#dfb94c'),
       }),

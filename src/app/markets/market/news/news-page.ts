@@ -81,10 +81,12 @@ export class NewsPage implements RefreshablePage {
   }
 
   async openArticle(article: Article): Promise<void> {
-    // One window at a time: a second tap while one is open (or opening) opens nothing.
-    if (this.windowOpening || (await this.modals.getTop())) return;
+    // One window at a time: a second tap while one is open (or opening) opens nothing. The
+    // flag is taken before any wait, so a second tap in the same moment finds it taken.
+    if (this.windowOpening) return;
     this.windowOpening = true;
     try {
+      if (await this.modals.getTop()) return;
       const { NewsArticleComponent } = await import('./news-article-component');
       const modal = await this.modals.create({
         component: NewsArticleComponent,
