@@ -48,6 +48,7 @@ import { SettingsService } from '../../session/settings-service';
 import { CommodityRefreshComponent } from '../../widgets/commodity-refresh-component';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
+import { onShownAgain } from '../../widgets/shown-again';
 import {
   accountForDefault,
   bidRowOf,
@@ -189,17 +190,11 @@ export class BidsheetsPage {
   private readonly latestRequest = new Map<string, number>();
   private requestCount = 0;
   private locationOpening = false;
-  private followingShell = false;
 
   constructor() {
     addIcons({ add, chevronForward, downloadOutline, location, refreshOutline, remove });
     void this.start();
-  }
-
-  /** Shown again after a tab switch. */
-  ionViewDidEnter(): void {
-    this.followShell();
-    this.shownAgain();
+    onShownAgain(this.host.nativeElement, this.destroyRef, () => this.shownAgain());
   }
 
   /** Bids older than five minutes are asked again. */
@@ -207,23 +202,6 @@ export class BidsheetsPage {
     if (this.lastUpdated && Date.now() - this.lastUpdated.getTime() > BIDS_MAX_AGE_MS) {
       void this.doRefresh();
     }
-  }
-
-  /**
-   * Coming back from a page outside the tab shell (create offer) enters the shell, not this page:
-   * the shell's enter counts as this page's while this is the tab shown.
-   */
-  private followShell(): void {
-    if (this.followingShell) return;
-    const host = this.host.nativeElement;
-    const shell = host.parentElement?.closest('.ion-page');
-    if (!shell) return;
-    this.followingShell = true;
-    const entered = () => {
-      if (!host.classList.contains('ion-page-hidden')) this.shownAgain();
-    };
-    shell.addEventListener('ionViewDidEnter', entered);
-    this.destroyRef.onDestroy(() => shell.removeEventListener('ionViewDidEnter', entered));
   }
 
   async doRefresh(event?: RefresherCustomEvent): Promise<void> {
