@@ -13,6 +13,7 @@ import {
   updatedText,
   type QuoteRecord,
 } from './support/futures';
+import { menuEntry, openMenu } from './support/side-menu';
 import { apiUrl } from './support/stack';
 import { setPreference } from './support/storage';
 import { expectToast, failOwnRequest, installToastLog } from './support/tickets';
@@ -111,6 +112,42 @@ test.describe('the futures page', () => {
     await tab('Futures').click();
     await expect.poll(loads).toBe(2);
     await expect(quoteRows(page).first()).toBeVisible();
+  });
+
+  test('back from a page outside the tab shell after more than 5 minutes reloads, within does not', async ({
+    page,
+    request,
+    backEnd,
+  }, testInfo) => {
+    await page.clock.install();
+    await openFutures(page, request, ['Corn']);
+    await expect(quoteRows(page).first()).toBeVisible();
+    const loads = async () => (await backEnd.calls('/api/marketdata', 'GET')).length;
+    expect(await loads()).toBe(1);
+    // The Learning Library lies outside the tab shell: its back button returns to the shell.
+    const library = page.locator('app-learning-library');
+    const awayAndBack = async (time: string) => {
+      await openMenu(page, testInfo);
+      await menuEntry(page, 'Learning Library').click();
+      await expect(library).toBeVisible();
+      await page.clock.fastForward(time);
+      await library.locator('ion-back-button').click();
+      await expect(library).toHaveCount(0);
+      await expect(futuresPage(page)).toBeVisible();
+    };
+
+    await awayAndBack('05:10');
+    await expect.poll(loads).toBe(2);
+    await expect(futuresPage(page).locator('app-loading')).toHaveCount(0);
+    await expect(quoteRows(page).first()).toBeVisible();
+
+    await awayAndBack('04:50');
+    await expect(quoteRows(page).first()).toBeVisible();
+    // A refresh of its own, answered, would have come after a reload on the way back.
+    const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/marketdata'));
+    await futuresPage(page).getByRole('button', { name: 'Refresh' }).click();
+    await refreshed;
+    expect(await loads()).toBe(3);
   });
 
   test('refresh while offline says so and asks nothing', async ({ page, request, backEnd }) => {

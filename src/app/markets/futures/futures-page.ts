@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  ElementRef,
   ErrorHandler,
   computed,
   inject,
@@ -34,6 +36,7 @@ import { SettingsService } from '../../session/settings-service';
 import { CommodityRefreshComponent } from '../../widgets/commodity-refresh-component';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
+import { onShownAgain } from '../../widgets/shown-again';
 import {
   RELOAD_AFTER_MS,
   firstTabOf,
@@ -80,6 +83,8 @@ export class FuturesPage {
   private readonly toasts = inject(ToastService);
   private readonly modals = inject(ModalController);
   private readonly errors = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly popovers = lazyController(() =>
     import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
   );
@@ -119,10 +124,11 @@ export class FuturesPage {
     this.settings.commodities.pipe(takeUntilDestroyed()).subscribe((list) => {
       if (Array.isArray(list)) this.commoditiesChanged(list);
     });
+    onShownAgain(this.host.nativeElement, this.destroyRef, () => this.shownAgain());
   }
 
   /** Back on the page: quotes older than five minutes are loaded again. */
-  ionViewWillEnter(): void {
+  private shownAgain(): void {
     if (this.lastUpdated !== null && Date.now() - this.lastUpdated > RELOAD_AFTER_MS) {
       void this.doRefresh();
     }
