@@ -16,7 +16,8 @@ import { SettingsService } from '../../session/settings-service';
 import { UserService } from '../../session/user-service';
 import { NavService } from '../../shell/nav-service';
 import { fakeRequests } from '../../widgets/testing/fake-requests';
-import { CREATE_OFFER_TEXTS, CreateOfferPage } from './create-offer-page';
+import { CreateOfferPage } from './create-offer-page';
+import { CREATE_OFFER_TEXTS } from './create-offer-texts';
 
 const bid = {
   tickerSymbol: 'ZCK27',
