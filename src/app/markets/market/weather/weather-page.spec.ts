@@ -25,7 +25,10 @@ async function setup(position: () => Promise<{ lat: number; lng: number }>) {
   const toasts = { presentToast: vi.fn() };
   const errors = { handleError: vi.fn() };
   const telemetry = { logEvent: vi.fn() };
-  const browser = { openInApp: vi.fn(async () => undefined) };
+  const browser = {
+    openInApp: vi.fn(async () => undefined),
+    openExternal: vi.fn(async () => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: WeatherService, useValue: weather },
@@ -41,7 +44,15 @@ async function setup(position: () => Promise<{ lat: number; lng: number }>) {
   const page = TestBed.createComponent(WeatherPage);
   fixture.settle = () => page.whenStable();
   await vi.waitFor(() => expect(requests.requests('get')).toHaveLength(1));
-  return { page: page.componentInstance, ...requests, toasts, errors, telemetry, browser };
+  return {
+    page: page.componentInstance,
+    element: page.nativeElement as HTMLElement,
+    ...requests,
+    toasts,
+    errors,
+    telemetry,
+    browser,
+  };
 }
 
 describe('WeatherPage', () => {
@@ -113,5 +124,28 @@ describe('WeatherPage', () => {
     await t.answer(t.last('get'), place('50010', 41, -93));
     await t.answer(first, place('99999', 1, 1));
     expect(t.page.postalCode()).toBe('50010');
+  });
+
+  it('keeps only web and mail links in its texts, and opens them outside the app', async () => {
+    const t = await setup(async () => ({ lat: 41, lng: -93 }));
+    const [current, day] = place('50010', 41, -93);
+    await t.answer(t.last('get'), [
+      {
+        ...current,
+        currentTemperature:
+          '72&deg;F <a href="https://wx.example.net/obs" target="_self">observed</a>',
+        dewpoint: '<a href="data:text/html,<b>x</b>">50</a>',
+      },
+      { ...day, soilMoisture: '<a href="vodera://welcome">wet</a>' },
+    ]);
+    const link = (text: string) =>
+      [...t.element.querySelectorAll('a')].find((a) => a.textContent === text)!;
+
+    expect(link('observed').getAttribute('href')).toBe('https://wx.example.net/obs');
+    expect(link('observed').target).toBe('_blank');
+    expect(link('50').hasAttribute('href')).toBe(false);
+    expect(link('wet').hasAttribute('href')).toBe(false);
+    link('observed').click();
+    expect(t.browser.openExternal).toHaveBeenCalledWith('https://wx.example.net/obs');
   });
 });

@@ -38,6 +38,7 @@ import type { Forecast, WeatherReply } from '../../../models/forecast';
 import type { LatLng } from '../../../models/lat-lng';
 import { SETTINGS } from '../../../models/settings';
 import { WeatherService } from '../../../services/weather-service';
+import { BackEndMarkupDirective } from '../../../widgets/back-end-markup-directive';
 import { LoadingComponent } from '../../../widgets/loading-component';
 import { NoDataListComponent } from '../../../widgets/no-data-list-component';
 import type { RefreshablePage } from '../refreshable-page';
@@ -57,6 +58,7 @@ export const ZIP_ERROR_MESSAGE =
 @Component({
   selector: 'app-weather',
   imports: [
+    BackEndMarkupDirective,
     IonAccordion,
     IonAccordionGroup,
     IonButton,
