@@ -63,6 +63,18 @@ test.describe('the weather', () => {
     await expect.poll(async () => (await backEnd.calls(`/api/weather/${known}`)).length).toBe(1);
     await expect.poll(async () => (await backEnd.calls('/api/weather')).length).toBe(2);
     const title = await page.locator('app-weather ion-card-title').first().textContent();
+    const search = page.getByRole('button', { name: 'Search', exact: true });
+
+    // A path step is refused before any request leaves: the zip message, and the page stays usable.
+    await zip.fill('..');
+    await zip.press('Enter');
+    await expect(page.locator('ion-toast')).toContainText(zipError);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.locator('app-weather app-loading')).toHaveCount(0);
+    await expect(zip).toBeEnabled();
+    await expect(search).toBeEnabled();
+    await expect(page.locator('app-weather ion-card-title').first()).toHaveText(title ?? '');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
 
     // A path-like zip stays one piece of the address.
     await zip.fill('../alert/read/all');
@@ -72,7 +84,7 @@ test.describe('the weather', () => {
     await expect(page.locator('app-weather ion-card-title').first()).toHaveText(title ?? '');
 
     await zip.fill('');
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await search.click();
     await expect(page.locator('ion-toast').last()).toContainText(zipError);
     await expect(page.getByText('Current Conditions')).toBeVisible();
   });

@@ -8,6 +8,7 @@ import { DevicePosition } from '../../../device/device-position';
 import { TelemetryService } from '../../../device/telemetry-service';
 import { ToastService } from '../../../device/toast-service';
 import { WindowSizeService } from '../../../device/window-size-service';
+import { pathPiece } from '../../../models/path-piece';
 import { SETTINGS } from '../../../models/settings';
 import { WeatherService } from '../../../services/weather-service';
 import { fakeRequests } from '../../../widgets/testing/fake-requests';
@@ -21,7 +22,12 @@ const place = (zipCode: string, lat: number, lng: number) => [
 async function setup(position: () => Promise<{ lat: number; lng: number }>) {
   const fixture = { settle: async () => undefined as unknown };
   const requests = fakeRequests(() => fixture.settle());
-  const weather = { get: requests.fake('get'), getByZip: requests.fake('getByZip') };
+  const getByZip = requests.fake('getByZip');
+  const weather = {
+    get: requests.fake('get'),
+    // Like the real service: the zip is one piece of the address, and "." or ".." is refused.
+    getByZip: (zip: string) => getByZip(pathPiece(zip)),
+  };
   const toasts = { presentToast: vi.fn() };
   const errors = { handleError: vi.fn() };
   const telemetry = { logEvent: vi.fn() };
@@ -87,6 +93,9 @@ describe('WeatherPage', () => {
   it.each([
     ['an empty field', '', null],
     ['an unknown zip', '00000', new HttpErrorResponse({ status: 422 })],
+    // Refused as a path step before any request leaves.
+    ['"."', '.', null],
+    ['".."', ' .. ', null],
   ])('toasts the zip message for %s and keeps the forecast', async (_, zip, failure) => {
     const t = await setup(async () => ({ lat: 41, lng: -93 }));
     await t.answer(t.last('get'), place('50010', 41, -93));
@@ -98,6 +107,10 @@ describe('WeatherPage', () => {
     expect(t.page.loading()).toBe(false);
     expect(t.page.current()?.location).toBe('Place 50010');
     expect(t.errors.handleError).not.toHaveBeenCalled();
+    // The field and Search are usable again: a known zip searches.
+    t.page.postalCode.set('68508');
+    t.page.getByZip();
+    expect(t.last('getByZip').args).toEqual(['68508']);
   });
 
   it('sends no second request for a zip reply without elements or coordinates', async () => {
