@@ -27,6 +27,16 @@ test.describe('the weather', () => {
     const asked = await backEnd.calls('/api/weather');
     expect(asked.at(-1)?.query).toMatchObject({ lat: '39.5', lng: '-98.35' });
 
+    // The radar, tapped in the first seconds, while the telemetry client may not have started yet:
+    // its event carries the moment of the tap, not the moment it is sent.
+    const since = new Date();
+    const radar = await addressOpened(context, () =>
+      page.getByRole('button', { name: 'Radar' }).click(),
+    );
+    const opened = new Date();
+    const showInfo = isPhoneSized(testInfo) ? 'false' : 'true';
+    expect(radar).toBe(`${apiUrl}/weather?lat=39.5&long=-98.35&showInfo=${showInfo}`);
+
     const panels = page.locator('app-weather ion-accordion');
     await expect(panels.first().locator('.day-name')).toHaveText('Today');
     await expect(panels.first()).toHaveClass(/accordion-expanded/);
@@ -35,14 +45,7 @@ test.describe('the weather', () => {
     const zip = page.locator('app-weather ion-searchbar input');
     await expect(zip).not.toHaveValue('');
     await checkScreen(page, 'the weather page');
-
-    const since = new Date();
-    const radar = await addressOpened(context, () =>
-      page.getByRole('button', { name: 'Radar' }).click(),
-    );
-    const showInfo = isPhoneSized(testInfo) ? 'false' : 'true';
-    expect(radar).toBe(`${apiUrl}/weather?lat=39.5&long=-98.35&showInfo=${showInfo}`);
-    await expectTelemetryEvent(request, 'OpenMarketWeatherRadar', since);
+    await expectTelemetryEvent(request, 'OpenMarketWeatherRadar', since, opened);
   });
 
   test('a zip search asks twice and shows the place found; an unknown or empty zip says so', async ({
