@@ -1,13 +1,4 @@
-import {
-  computed,
-  Directive,
-  DOCUMENT,
-  ElementRef,
-  inject,
-  input,
-  SecurityContext,
-} from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { computed, Directive, DOCUMENT, ElementRef, inject, input } from '@angular/core';
 import { allowedAddress } from '../device/allowed-address';
 import { BrowserService } from '../device/browser-service';
 
@@ -15,10 +6,10 @@ import { BrowserService } from '../device/browser-service';
 export const MARKUP_LINK_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:'];
 
 /**
- * Markup that Angular's sanitiser has cleaned, with its links made safe to tap. The sanitiser keeps
- * `data:` addresses, the app's own scheme and relative addresses, which would load inside the app's
- * web view or its tab: those links lose their address (their text stays). The links that keep
- * theirs never open in the app's own tab.
+ * Markup with its links made safe to tap. Angular's sanitiser keeps `data:` addresses, the app's own
+ * scheme and relative addresses, which would load inside the app's web view or its tab: those links
+ * lose their address (their text stays). The links that keep theirs never open in the app's own tab.
+ * The markup is read in an inert template: nothing in it runs or loads here.
  */
 export function withSafeLinks(markup: string, document: Document): string {
   const template = document.createElement('template');
@@ -39,25 +30,23 @@ export function withSafeLinks(markup: string, document: Document): string {
 
 /**
  * Shows back-end markup (article bodies, weather texts): `[appBackEndMarkup]="markup"` in place of
- * `[innerHTML]`. A tapped link opens as every outside address does, through the browser service:
- * outside the app on phones, in a new tab on the web.
+ * `[innerHTML]`. The host's `innerHTML` binding runs Angular's sanitiser, which removes scripts,
+ * event handlers and script addresses; the links have been sorted before. A tapped link opens as
+ * every outside address does, through the browser service: outside the app on phones, in a new tab
+ * on the web.
  */
 @Directive({
   selector: '[appBackEndMarkup]',
   host: { '[innerHTML]': 'html()', '(click)': 'open($event)' },
 })
 export class BackEndMarkupDirective {
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
   private readonly browser = inject(BrowserService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly markup = input<string | null | undefined>(undefined, { alias: 'appBackEndMarkup' });
 
-  protected readonly html = computed(() => {
-    const clean = this.sanitizer.sanitize(SecurityContext.HTML, this.markup() ?? '') ?? '';
-    return withSafeLinks(clean, this.document);
-  });
+  protected readonly html = computed(() => withSafeLinks(this.markup() ?? '', this.document));
 
   protected open(event: MouseEvent): void {
     const link = event.target instanceof Element ? event.target.closest('a, area') : null;

@@ -6,7 +6,7 @@ import type { Article } from '../../../models/article';
 import { NewsArticleComponent } from './news-article-component';
 
 // A body as a hostile or careless back end might send it: every link below survives Angular's
-// sanitiser except the script address.
+// sanitiser except the script address; the handler and the script do not.
 const hostileBody = `
   <p>Read <a href="https://news.example.net/story?id=1">the story</a>,
   <a href="https://rail.example.net/schedule" target="_self">the schedule</a>,
@@ -15,7 +15,8 @@ const hostileBody = `
   <a href="vodera://welcome?code=stolen">sign in again</a>,
   <a href="/settings" target="_top">your settings</a>,
   <a href="javascript:alert(1)">more</a>,
-  <a href="file:///etc/passwd">a file</a>.</p>`;
+  <a href="file:///etc/passwd">a file</a>.</p>
+  <p onclick="alert(1)">Tap here.</p><script>alert(2)</script>`;
 
 async function setup() {
   const browser = { openExternal: vi.fn(async () => undefined), openInApp: vi.fn() };
@@ -40,8 +41,10 @@ async function setup() {
 
 describe('NewsArticleComponent', () => {
   it('keeps only web and mail links, and none of them targets the app tab', async () => {
-    const { link } = await setup();
+    const { body, link } = await setup();
 
+    expect(body.querySelector('script, [onclick]')).toBeNull();
+    expect(body.textContent).toContain('Tap here.');
     expect(
       ['the story', 'the schedule', 'the desk'].map((text) => [
         link(text).getAttribute('href'),
