@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { checkScreen, openWelcome } from './support/journeys';
+import { checkScreen, openWelcome, signIn } from './support/journeys';
 import { detailPage } from './support/ticket-detail';
 import { filterWindow, openCalendar, openFilter } from './support/tickets-filter';
 import { openTicketsAs, ticketRows } from './support/tickets';
+import { apiUrl, grower } from './support/stack';
 
 declare global {
   interface Window {
@@ -30,6 +31,21 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
   ];
 }
 
+/** The images inside `scope` that have not loaded (yet), by address; fails when there are none. */
+async function expectImagesLoaded(page: Page, scope: string): Promise<void> {
+  const images = page.locator(`${scope} img`);
+  await expect(images.first()).toBeAttached();
+  await expect
+    .poll(() =>
+      images.evaluateAll((all) =>
+        (all as HTMLImageElement[])
+          .filter((image) => !(image.complete && image.naturalWidth > 0))
+          .map((image) => image.src),
+      ),
+    )
+    .toEqual([]);
+}
+
 test.describe('the content security policy', () => {
   test('the host sends the page policy with framing refused, and compresses what it serves', async ({
     request,
@@ -42,6 +58,7 @@ test.describe('the content security policy', () => {
     expect(policy).toContain("base-uri 'self'");
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).toContain("connect-src 'self' http://127.0.0.1:4300 http://127.0.0.1:4310");
+    expect(policy).toContain(`img-src 'self' data: blob: ${apiUrl};`);
     expect(policy).not.toContain('unsafe-eval');
     expect(reply.headers()['content-encoding']).toBe('gzip');
     // The page carries the same policy for phones, where no server sends headers.
@@ -84,6 +101,33 @@ test.describe('the content security policy', () => {
     await ticketRows(page).first().locator('.ticket-title').click();
     await expect(detailPage(page)).toBeVisible();
     await checkScreen(page, 'ticket detail');
+
+    expect(await violations()).toEqual([]);
+  });
+
+  test("news, an article and the weather show the back end's images, with no violation", async ({
+    page,
+  }) => {
+    // No permission to read the position: the weather of the middle of the country.
+    await page.context().clearPermissions();
+    const violations = await recordViolations(page);
+    await signIn(page, grower);
+
+    await page.goto('/market/news');
+    await expect(page.locator('app-news .article').first()).toBeVisible();
+    await expectImagesLoaded(page, 'app-news');
+    await page
+      .locator('app-news .article')
+      .filter({ has: page.locator('img') })
+      .first()
+      .click();
+    await expectImagesLoaded(page, 'app-news-article');
+    await page.locator('app-news-article').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('app-news-article')).toHaveCount(0);
+
+    await page.locator('app-market ion-segment-button[value="weather"]').click();
+    await expect(page.getByText('10-Day Forecast')).toBeVisible();
+    await expectImagesLoaded(page, 'app-weather');
 
     expect(await violations()).toEqual([]);
   });

@@ -67,7 +67,11 @@ test.describe('the market hub', () => {
 
   test('news: only articles with text; an article window runs none of its markup', async ({
     page,
+    context,
   }) => {
+    await context.route('https://rail.example.net/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Rail schedule</title>' }),
+    );
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -92,6 +96,22 @@ test.describe('the market hub', () => {
     await expect(window.locator('script')).toHaveCount(0);
     await expect(window.locator('[onclick]')).toHaveCount(0);
     await window.getByText('Tap for the rail schedule.').click();
+
+    // Its links: a web link opens in a new tab, never in the app's; a data page and the app's own
+    // scheme lose their address; a mail link keeps its own.
+    const link = (text: string) => window.locator('a', { hasText: text });
+    const schedule = await addressOpened(context, () => link('the rail schedule').click());
+    expect(schedule).toBe('https://rail.example.net/schedule');
+    await expect(link('write to the rail desk')).toHaveAttribute(
+      'href',
+      'mailto:rail-desk@dev.cerelon.test',
+    );
+    for (const text of ['the rail notice', 'sign in again']) {
+      await expect(link(text)).not.toHaveAttribute('href');
+      await link(text).click();
+    }
+    await expect(page).toHaveURL(/\/market\/news$/);
+    await expect(window).toBeVisible();
     await checkScreen(page, 'an article window');
     await window.getByRole('button', { name: 'Back' }).click();
     await expect(window).toHaveCount(0);

@@ -27,6 +27,16 @@ test.describe('the weather', () => {
     const asked = await backEnd.calls('/api/weather');
     expect(asked.at(-1)?.query).toMatchObject({ lat: '39.5', lng: '-98.35' });
 
+    // The radar, tapped in the first seconds, while the telemetry client may not have started yet:
+    // its event carries the moment of the tap, not the moment it is sent.
+    const since = new Date();
+    const radar = await addressOpened(context, () =>
+      page.getByRole('button', { name: 'Radar' }).click(),
+    );
+    const opened = new Date();
+    const showInfo = isPhoneSized(testInfo) ? 'false' : 'true';
+    expect(radar).toBe(`${apiUrl}/weather?lat=39.5&long=-98.35&showInfo=${showInfo}`);
+
     const panels = page.locator('app-weather ion-accordion');
     await expect(panels.first().locator('.day-name')).toHaveText('Today');
     await expect(panels.first()).toHaveClass(/accordion-expanded/);
@@ -35,14 +45,7 @@ test.describe('the weather', () => {
     const zip = page.locator('app-weather ion-searchbar input');
     await expect(zip).not.toHaveValue('');
     await checkScreen(page, 'the weather page');
-
-    const since = new Date();
-    const radar = await addressOpened(context, () =>
-      page.getByRole('button', { name: 'Radar' }).click(),
-    );
-    const showInfo = isPhoneSized(testInfo) ? 'false' : 'true';
-    expect(radar).toBe(`${apiUrl}/weather?lat=39.5&long=-98.35&showInfo=${showInfo}`);
-    await expectTelemetryEvent(request, 'OpenMarketWeatherRadar', since);
+    await expectTelemetryEvent(request, 'OpenMarketWeatherRadar', since, opened);
   });
 
   test('a zip search asks twice and shows the place found; an unknown or empty zip says so', async ({
@@ -63,6 +66,18 @@ test.describe('the weather', () => {
     await expect.poll(async () => (await backEnd.calls(`/api/weather/${known}`)).length).toBe(1);
     await expect.poll(async () => (await backEnd.calls('/api/weather')).length).toBe(2);
     const title = await page.locator('app-weather ion-card-title').first().textContent();
+    const search = page.getByRole('button', { name: 'Search', exact: true });
+
+    // A path step is refused before any request leaves: the zip message, and the page stays usable.
+    await zip.fill('..');
+    await zip.press('Enter');
+    await expect(page.locator('ion-toast')).toContainText(zipError);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.locator('app-weather app-loading')).toHaveCount(0);
+    await expect(zip).toBeEnabled();
+    await expect(search).toBeEnabled();
+    await expect(page.locator('app-weather ion-card-title').first()).toHaveText(title ?? '');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
 
     // A path-like zip stays one piece of the address.
     await zip.fill('../alert/read/all');
@@ -72,7 +87,7 @@ test.describe('the weather', () => {
     await expect(page.locator('app-weather ion-card-title').first()).toHaveText(title ?? '');
 
     await zip.fill('');
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await search.click();
     await expect(page.locator('ion-toast').last()).toContainText(zipError);
     await expect(page.getByText('Current Conditions')).toBeVisible();
   });

@@ -375,10 +375,15 @@ export function buildMarket({ random, calendar }) {
       imageCaption: image ? `File photo (${image})` : null,
       publishDate: dateTime(published, 7 + (n % 9), (n * 7) % 60),
     };
-    // Back-end markup is not trusted: one article carries active content the app must strip.
+    // Back-end markup is not trusted: one article carries active content the app must strip, and
+    // links that must not load inside the app (a data page, the app's own scheme, its own tab).
     if (n === 3)
       article.fullText +=
-        '<p onclick="alert(1)">Tap for the rail schedule.</p><script>alert(2)</script>';
+        '<p onclick="alert(1)">Tap for the rail schedule.</p><script>alert(2)</script>' +
+        '<p>See <a href="https://rail.example.net/schedule" target="_self">the rail schedule</a>, ' +
+        '<a href="data:text/html;base64,PGgxPk5vdCB0aGUgYXBwPC9oMT4=">the rail notice</a>, ' +
+        '<a href="vodera://welcome?code=not-yours">sign in again</a> or ' +
+        '<a href="mailto:rail-desk@dev.cerelon.test">write to the rail desk</a>.</p>';
     // An article without a body is not listed.
     if (n === 10) article.fullText = null;
     return article;

@@ -7,13 +7,15 @@ interface Envelope {
 }
 
 /**
- * Waits until the collector has received the named event since `since`. The telemetry client sends
- * in batches (every 15 s at most), so this may take a while.
+ * Waits until the collector has received the named event made since `since` (and, when given, no
+ * later than `until`). The telemetry client sends in batches (every 15 s at most), so this may take
+ * a while.
  */
 export async function expectTelemetryEvent(
   request: APIRequestContext,
   name: string,
   since: Date,
+  until?: Date,
 ): Promise<void> {
   await expect
     .poll(
@@ -25,7 +27,8 @@ export async function expectTelemetryEvent(
           (e) =>
             e.data?.baseType === 'EventData' &&
             e.data.baseData?.name === name &&
-            new Date(e.time ?? 0) >= since,
+            new Date(e.time ?? 0) >= since &&
+            (!until || new Date(e.time ?? 0) <= until),
         );
       },
       { message: `telemetry event ${name}`, timeout: 30_000, intervals: [1000] },

@@ -29,6 +29,7 @@ describe('content security policy', () => {
     expect(policyOf(productionIndex)).toBe(
       contentSecurityPolicy({
         cerelonServiceBaseUrl: 'https://api.cerelon.example',
+        imageOrigins: ['https://api.cerelon.example'],
         telemetryEndpointUrl: 'https://telemetry.cerelon.example/v2/track',
         identity: {
           discoveryUrl: 'https://login.cerelon.example/t/v2.0/.well-known/openid-configuration',
@@ -40,5 +41,42 @@ describe('content security policy', () => {
     expect(policy).not.toContain('unsafe-eval');
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("base-uri 'self'");
+  });
+
+  describe('images', () => {
+    const settings = (imageOrigins?: string[]) =>
+      ({
+        cerelonServiceBaseUrl: 'https://api.cerelon.example/v1',
+        imageOrigins,
+        identity: {
+          discoveryUrl: 'https://login.cerelon.example/.well-known/openid-configuration',
+        },
+      }) as Settings;
+    const imageSources = (policy: string) => /img-src ([^;]*)/.exec(policy)?.[1];
+
+    it.each([
+      ['no setting: the back end', undefined, "'self' data: blob: https://api.cerelon.example"],
+      [
+        'the named origins, each once, without their paths',
+        [
+          'https://api.cerelon.example/img',
+          'https://media.cerelon.example:8443/news/',
+          'https://api.cerelon.example',
+        ],
+        "'self' data: blob: https://api.cerelon.example https://media.cerelon.example:8443",
+      ],
+      ['none named: the app alone', [], "'self' data: blob:"],
+    ])('lets in %s', (_case, origins, sources) => {
+      expect(imageSources(contentSecurityPolicy(settings(origins)))).toBe(sources);
+    });
+
+    it.each([
+      '*',
+      'https://*.cerelon.example',
+      'data:image/png;base64,AA',
+      'media.cerelon.example',
+    ])('refuses to be opened by %j', (origin) => {
+      expect(() => contentSecurityPolicy(settings([origin]))).toThrow();
+    });
   });
 });

@@ -11,6 +11,9 @@ export const environment: Settings = {
   telemetryInstrumentationKey: '00000000-0000-0000-0000-000000000000', // DEPLOYMENT
   telemetryEndpointUrl: 'https://telemetry.cerelon.example/v2/track', // DEPLOYMENT
   cerelonServiceBaseUrl: 'https://api.cerelon.example', // DEPLOYMENT
+  // Where the back end's news pictures and weather icons come from: its own origin, and a media
+  // host when it serves them from one. The policy of index.html names the same origins.
+  imageOrigins: ['https://api.cerelon.example'], // DEPLOYMENT
   supportEmail: 'support@cerelon.example', // DEPLOYMENT
   faqUrl: 'https://www.cerelon.example/faq', // DEPLOYMENT
   termsUrl: 'https://www.cerelon.example/terms', // DEPLOYMENT

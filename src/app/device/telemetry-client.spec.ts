@@ -6,6 +6,7 @@ import type { UserClaim } from '../models/user-claim';
 import {
   loadApplicationInsights,
   TELEMETRY_CLIENT_LOADER,
+  TELEMETRY_IDLE_SCHEDULER,
   type TelemetryClient,
   type TelemetryClientConfig,
 } from './telemetry-client';
@@ -56,6 +57,8 @@ const customer: UserClaim = {
 
 interface Envelope {
   name: string;
+  iKey: string;
+  time: string;
   tags: Record<string, string>;
   data: { baseType: string; baseData: { name: string; url?: string } };
 }
@@ -136,5 +139,56 @@ describe('loadApplicationInsights', { timeout: 30_000 }, () => {
     });
     expect(afterSignOut.tags['ai.application.ver']).toBe('Web');
     expect(JSON.stringify(afterSignOut)).not.toMatch(/grower@|ACC-100|c0ffee00/);
+  });
+
+  it('stamps each item with the moment of its call, also when it waited for the client to load', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const tapped = new Date('2026-03-05T14:30:00.000Z');
+      const loaded = new Date('2026-03-05T14:30:05.000Z');
+      vi.setSystemTime(tapped);
+      let client!: TelemetryClient & { flush(async: boolean, done: () => void): void };
+      let idle!: () => void;
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([{ path: 'welcome', component: WelcomeStub }]),
+          {
+            provide: SETTINGS,
+            useValue: { telemetryInstrumentationKey: 'key-2', telemetryEndpointUrl: endpointUrl },
+          },
+          {
+            provide: TELEMETRY_CLIENT_LOADER,
+            useValue: async (config: TelemetryClientConfig) =>
+              (client = (await loadApplicationInsights(config)) as typeof client),
+          },
+          { provide: TELEMETRY_IDLE_SCHEDULER, useValue: (task: () => void) => (idle = task) },
+          { provide: VersionService, useValue: { getFullVersion: async () => null } },
+        ],
+      });
+      const telemetry = TestBed.inject(TelemetryService);
+
+      // Before the client has started: a page view, then the tap on a video.
+      await TestBed.inject(Router).navigateByUrl('/welcome');
+      telemetry.logEvent('BRVClickThrough');
+      telemetry.logError(new Error('early'));
+      vi.setSystemTime(loaded);
+      idle();
+      await vi.waitFor(() => expect(client).toBeDefined(), { timeout: 20_000 });
+      await settle();
+      telemetry.logEvent('OpenMarketWeatherRadar');
+      client.flush(false, () => undefined);
+
+      // This test's own client: the one of the test before may still send its last batch.
+      const sent = sentEnvelopes().filter((e) => e.iKey === 'key-2');
+      expect(sent.map((e) => [e.data.baseData.name ?? e.data.baseType, e.time])).toEqual([
+        ['WelcomePage welcome', tapped.toISOString()],
+        ['BRVClickThrough', tapped.toISOString()],
+        ['ExceptionData', tapped.toISOString()],
+        ['OpenMarketWeatherRadar', expect.any(String)],
+      ]);
+      expect(new Date(sent[3].time).getTime()).toBeGreaterThanOrEqual(loaded.getTime());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -402,6 +402,7 @@ describe('TelemetryService', () => {
         name: `${WelcomeStub.name} welcome`,
         uri: '/welcome',
         refUri: 'https://login.test/authorize',
+        startTime: expect.any(Date),
       });
       expect(JSON.stringify(sent)).not.toMatch(/secret-code|id_token|state=/);
     });

@@ -35,7 +35,8 @@ export function withoutQuery(url: string): string {
   return url.split(/[?#]/, 1)[0];
 }
 
-type Send = (client: TelemetryClient) => void;
+/** One call to the client; `at` is the moment the app made it. */
+type Send = (client: TelemetryClient, at: Date) => void;
 
 /** The app's one door to telemetry: page views, named events, errors, and who the user is. */
 @Injectable({ providedIn: 'root' })
@@ -50,8 +51,10 @@ export class TelemetryService {
   private client: TelemetryClient | null = null;
   private loading: Promise<void> | null = null;
   private rendered = false;
-  /** Calls made before the client has loaded, in order. */
-  private readonly pending: Send[] = [];
+  /** Calls made before the client has loaded, in order, with their moment. */
+  private readonly pending: { call: Send; at: Date }[] = [];
+  /** The moment of the call being sent: its item carries that time, not the time it is sent. */
+  private sendingAt: Date | null = null;
   private applicationVersion: string | null = null;
 
   constructor() {
@@ -132,17 +135,29 @@ export class TelemetryService {
         const name = `${pageName(component)} ${this.getRouteTemplate(event.state.root)}`;
         const uri = withoutQuery(event.urlAfterRedirects);
         const refUri = withoutQuery(this.document.referrer ?? '');
-        this.send((client) => client.trackPageView({ name, uri, refUri }));
+        // The client may hold a page view back until the page's timings are known: it carries its
+        // own start time.
+        this.send((client, at) => client.trackPageView({ name, uri, refUri, startTime: at }));
       });
   }
 
   private send(call: Send): void {
+    const at = new Date();
     if (this.client) {
-      call(this.client);
+      this.run(this.client, call, at);
       return;
     }
-    this.pending.push(call);
+    this.pending.push({ call, at });
     if (this.rendered) this.load();
+  }
+
+  private run(client: TelemetryClient, call: Send, at: Date): void {
+    this.sendingAt = at;
+    try {
+      call(client, at);
+    } finally {
+      this.sendingAt = null;
+    }
   }
 
   private load(): void {
@@ -153,7 +168,9 @@ export class TelemetryService {
       (client) => {
         this.start(client);
         this.client = client;
-        for (const call of this.pending.splice(0)) call(client);
+        // Each stamped with the moment of its call: an event that waited seconds for the client
+        // still comes before the player or the radar it opened.
+        for (const { call, at } of this.pending.splice(0)) this.run(client, call, at);
       },
       () => {
         // Not fetched (offline at start): the next call tries again; nothing queued is lost.
@@ -168,6 +185,11 @@ export class TelemetryService {
     user.accountId = '';
     user.authenticatedId = '';
     client.addTelemetryInitializer((item) => {
+      if (this.sendingAt && item.baseData) {
+        // The sender dates an item by its start time, else by the moment it is sent.
+        item.time = this.sendingAt.toISOString();
+        item.baseData['startTime'] = this.sendingAt;
+      }
       if (this.applicationVersion === null) return;
       item.tags ??= {};
       item.tags[applicationVersionTag] = this.applicationVersion;

@@ -1,4 +1,4 @@
-import { pathPiece } from './path-piece';
+import { pathPiece, RefusedPathPiece } from './path-piece';
 
 describe('pathPiece', () => {
   it.each([
@@ -13,6 +13,6 @@ describe('pathPiece', () => {
   });
 
   it.each(['.', '..'])('refuses %j, which an address reads as a path step', (value) => {
-    expect(() => pathPiece(value)).toThrow();
+    expect(() => pathPiece(value)).toThrow(RefusedPathPiece);
   });
 });

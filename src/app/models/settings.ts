@@ -12,6 +12,11 @@ export interface Settings {
   /** Where telemetry is sent; absent means the telemetry service's own default endpoint. */
   telemetryEndpointUrl?: string;
   cerelonServiceBaseUrl: string;
+  /**
+   * Origins the back end's images (news pictures, weather icons) come from, which the page's
+   * content policy lets in; absent: the back end's own origin.
+   */
+  imageOrigins?: string[];
   azurePolicyName: string;
   features: { messageCenter: { messages: boolean } };
   tenant: string;

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CsvService } from '../device/csv-service';
 import { PdfViewerService } from '../device/pdf-viewer-service';
 import { ToastService } from '../device/toast-service';
+import { pathPiece } from '../models/path-piece';
 import { EXPORT_TEXTS, ExportFlow } from './export-flow';
 
 function setup(saveFails = false) {
@@ -74,6 +75,20 @@ describe('ExportFlow', () => {
       failedDuration: 'long',
     });
     expect(t.toasts.presentToast).toHaveBeenLastCalledWith('Failed.', 'long');
+  });
+
+  it('ends a request refused before it leaves (a path step) as a failed export, not a throw', () => {
+    const t = setup();
+    // The address is built when the request is made, and "." or ".." is refused there.
+    const refused = (piece: string) => () => of(new Blob([pathPiece(piece)]));
+    t.flow.exportCsv({ ...job, count: 1, request: refused('..') });
+    t.flow.savePdf(refused('.'), 'Contract-7');
+    expect(t.texts()).toEqual([
+      EXPORT_TEXTS.exportingCsv,
+      'Failed.',
+      EXPORT_TEXTS.exportingPdf,
+      EXPORT_TEXTS.noDocument,
+    ]);
   });
 
   it('toasts the failure text when the file cannot be saved', async () => {

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { defer, type Observable } from 'rxjs';
 import { CsvService } from '../device/csv-service';
 import { PdfViewerService } from '../device/pdf-viewer-service';
 import { loggableError } from '../device/request-failure';
@@ -16,6 +16,7 @@ export interface CsvExport {
   /** Rows the list holds over all pages; above `limit` nothing is asked. */
   count: number;
   limit: number;
+  /** Made inside `defer`: a request refused before it leaves (a path step) fails as a reply does. */
   request: () => Observable<Blob | null>;
   /** Base of the dated file name. */
   name: string;
@@ -47,7 +48,7 @@ export class ExportFlow {
       console.error(`${job.name} CSV export failed`, loggableError(error));
       this.toasts.presentToast(job.failedText, job.failedDuration ?? 'short');
     };
-    job.request().subscribe({
+    defer(() => job.request()).subscribe({
       next: (file) => {
         // The back end answers an empty body when the file would be too large.
         if (hasContent(file)) this.csv.saveCsvFile(file, job.name).catch(failed);
@@ -60,7 +61,7 @@ export class ExportFlow {
   savePdf(request: () => Observable<Blob | null>, name: string): void {
     this.toasts.presentToast(EXPORT_TEXTS.exportingPdf, 'short');
     const failed = () => this.toasts.presentToast(EXPORT_TEXTS.noDocument, 'short');
-    request().subscribe({
+    defer(() => request()).subscribe({
       next: (file) => this.pdfViewer.handlePdfFile(file, name).catch(failed),
       error: failed,
     });

@@ -129,20 +129,20 @@ export class ContractDetailComponent {
     if (!schedule) return;
     this.toasts.presentToast(CONTRACT_DETAIL_TEXTS.exportingPdf, 'long');
     const failed = () => this.toasts.presentToast(CONTRACT_DETAIL_TEXTS.noDocument, 'short');
-    this.reports
-      .getContractOrAmendmentPdf(
+    defer(() =>
+      this.reports.getContractOrAmendmentPdf(
         text(schedule.purchaseContractAccountNumber),
         text(schedule.contractNumber),
         amendment ? amendment.number : null,
-      )
-      .subscribe({
-        next: (file) => {
-          this.pdfViewer
-            .handlePdfFile(file, `Contract-${text(schedule.contractNumber)}`)
-            .catch(failed);
-        },
-        error: failed,
-      });
+      ),
+    ).subscribe({
+      next: (file) => {
+        this.pdfViewer
+          .handlePdfFile(file, `Contract-${text(schedule.contractNumber)}`)
+          .catch(failed);
+      },
+      error: failed,
+    });
   }
 
   viewTickets(): void {

@@ -18,6 +18,7 @@ import { CsvService } from '../../device/csv-service';
 import { PdfViewerService } from '../../device/pdf-viewer-service';
 import { ToastService } from '../../device/toast-service';
 import type { Account } from '../../models/account';
+import { pathPiece } from '../../models/path-piece';
 import { AccountList } from '../../models/account-list';
 import type { PageReply } from '../../models/page-reply';
 import type { TicketListItem } from '../../models/ticket-list-item';
@@ -710,6 +711,19 @@ describe('TicketsPage', () => {
 
       expect(t.toastTexts().at(-1)).toBe('Unable to retrieve document.');
       expect(log).toHaveBeenCalled();
+    });
+
+    it('tells when Proof of Yield is refused before it leaves (a schedule of "..")', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const t = await setup({ selected: account('1') });
+      await t.answer(t.last('getTickets'), page(3));
+      vi.spyOn(TestBed.inject(ReportService), 'getProofOfYieldPdf').mockImplementation(() => {
+        throw new Error(pathPiece('..'));
+      });
+
+      t.page.getProofOfYieldPdf();
+
+      await vi.waitFor(() => expect(t.toastTexts().at(-1)).toBe('Unable to retrieve document.'));
     });
 
     it.each([

@@ -32,7 +32,7 @@ import type {
 } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { close, download, downloadOutline, filter as filterIcon } from 'ionicons/icons';
-import { filter, finalize, type Observable } from 'rxjs';
+import { defer, filter, finalize, type Observable } from 'rxjs';
 import { PdfViewerService } from '../../device/pdf-viewer-service';
 import { loggableError } from '../../device/request-failure';
 import { ToastService } from '../../device/toast-service';
@@ -310,7 +310,7 @@ export class TicketsPage {
       return;
     }
     this.toast(TICKET_TEXTS.exportingProofOfYield);
-    this.reports.getProofOfYieldPdf(this.contractScheduleNumber() ?? '').subscribe({
+    defer(() => this.reports.getProofOfYieldPdf(this.contractScheduleNumber() ?? '')).subscribe({
       next: (file) => this.savePdf(file, 'ProofOfYield'),
       error: (error: unknown) => {
         console.error('Proof of Yield report failed', loggableError(error));

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import type { Account } from '../../models/account';
+import { pathPiece } from '../../models/path-piece';
 import { AccountList } from '../../models/account-list';
 import { AccountService } from '../../services/account-service';
 import { NavService } from '../../shell/nav-service';
@@ -119,6 +120,22 @@ describe('AccountSearchComponent', () => {
     ]);
     expect(settings.accountList.value?.accounts?.map((a) => a.accountId)).toEqual(['c1', 'c2']);
     expect(window.applyLoader()).toBe(false);
+  });
+
+  it('applies though the contact cannot be asked for (an id refused as an address piece)', async () => {
+    const { window, calls, searches, accounts, errors } = setup();
+    accounts.getMerchantContact.mockImplementation(() => {
+      throw new Error(pathPiece('..'));
+    });
+    window.setSearchText('cust');
+    window.search();
+    searches.name.next([account('..')]);
+    window.choose('..');
+    await window.apply();
+    await Promise.resolve();
+    expect(calls).toEqual(['store ..', 'access', 'list ..', 'select all', 'home', 'close']);
+    expect(window.applyLoader()).toBe(false);
+    expect(errors.handleError).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the window open and Apply usable when the access list fails', async () => {

@@ -26,7 +26,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { finalize, firstValueFrom } from 'rxjs';
+import { defer, finalize, firstValueFrom } from 'rxjs';
 import type { Account } from '../../models/account';
 import { AccountList } from '../../models/account-list';
 import { AccountService } from '../../services/account-service';
@@ -160,7 +160,9 @@ export class AccountSearchComponent {
     if (this.applyDisabled() || !choice?.accountId) return;
     const accountId = choice.accountId;
     this.applyLoader.set(true);
-    this.accounts.getMerchantContact(accountId).catch((error) => this.errors.handleError(error));
+    defer(() => this.accounts.getMerchantContact(accountId)).subscribe({
+      error: (error: unknown) => this.errors.handleError(error),
+    });
     let access: Account[];
     try {
       await this.storage.setSelectedMerchantPrimary(accountId);

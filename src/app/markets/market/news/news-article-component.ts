@@ -10,12 +10,25 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { Article } from '../../../models/article';
+import { BackEndMarkupDirective } from '../../../widgets/back-end-markup-directive';
 import { shortDateTime } from './news-formats';
 
-/** One article; its markup goes through Angular's sanitiser, which drops active content. */
+/**
+ * One article; its markup goes through Angular's sanitiser, which drops active content, and its
+ * links open outside the app.
+ */
 @Component({
   selector: 'app-news-article',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
+  imports: [
+    BackEndMarkupDirective,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -37,7 +50,7 @@ import { shortDateTime } from './news-formats';
         }
         <div class="text">
           <p class="published">{{ published() }}</p>
-          <div class="body" [innerHTML]="article()?.fullText ?? ''"></div>
+          <div class="body" [appBackEndMarkup]="article()?.fullText"></div>
         </div>
       </article>
     </ion-content>
@@ -62,6 +75,13 @@ import { shortDateTime } from './news-formats';
     img {
       width: 100%;
       height: auto;
+    }
+    /* Links of the body: in the text's own colour (the theme's gold is too light on white). */
+    .body ::ng-deep a {
+      color: inherit;
+    }
+    .body ::ng-deep a[href] {
+      text-decoration: underline;
     }
     figcaption,
     .published {

@@ -8,6 +8,7 @@ import { DevicePosition } from '../../../device/device-position';
 import { TelemetryService } from '../../../device/telemetry-service';
 import { ToastService } from '../../../device/toast-service';
 import { WindowSizeService } from '../../../device/window-size-service';
+import { pathPiece } from '../../../models/path-piece';
 import { SETTINGS } from '../../../models/settings';
 import { WeatherService } from '../../../services/weather-service';
 import { fakeRequests } from '../../../widgets/testing/fake-requests';
@@ -21,11 +22,19 @@ const place = (zipCode: string, lat: number, lng: number) => [
 async function setup(position: () => Promise<{ lat: number; lng: number }>) {
   const fixture = { settle: async () => undefined as unknown };
   const requests = fakeRequests(() => fixture.settle());
-  const weather = { get: requests.fake('get'), getByZip: requests.fake('getByZip') };
+  const getByZip = requests.fake('getByZip');
+  const weather = {
+    get: requests.fake('get'),
+    // Like the real service: the zip is one piece of the address, and "." or ".." is refused.
+    getByZip: (zip: string) => getByZip(pathPiece(zip)),
+  };
   const toasts = { presentToast: vi.fn() };
   const errors = { handleError: vi.fn() };
   const telemetry = { logEvent: vi.fn() };
-  const browser = { openInApp: vi.fn(async () => undefined) };
+  const browser = {
+    openInApp: vi.fn(async () => undefined),
+    openExternal: vi.fn(async () => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: WeatherService, useValue: weather },
@@ -41,7 +50,15 @@ async function setup(position: () => Promise<{ lat: number; lng: number }>) {
   const page = TestBed.createComponent(WeatherPage);
   fixture.settle = () => page.whenStable();
   await vi.waitFor(() => expect(requests.requests('get')).toHaveLength(1));
-  return { page: page.componentInstance, ...requests, toasts, errors, telemetry, browser };
+  return {
+    page: page.componentInstance,
+    element: page.nativeElement as HTMLElement,
+    ...requests,
+    toasts,
+    errors,
+    telemetry,
+    browser,
+  };
 }
 
 describe('WeatherPage', () => {
@@ -76,6 +93,9 @@ describe('WeatherPage', () => {
   it.each([
     ['an empty field', '', null],
     ['an unknown zip', '00000', new HttpErrorResponse({ status: 422 })],
+    // Refused as a path step before any request leaves.
+    ['"."', '.', null],
+    ['".."', ' .. ', null],
   ])('toasts the zip message for %s and keeps the forecast', async (_, zip, failure) => {
     const t = await setup(async () => ({ lat: 41, lng: -93 }));
     await t.answer(t.last('get'), place('50010', 41, -93));
@@ -87,6 +107,10 @@ describe('WeatherPage', () => {
     expect(t.page.loading()).toBe(false);
     expect(t.page.current()?.location).toBe('Place 50010');
     expect(t.errors.handleError).not.toHaveBeenCalled();
+    // The field and Search are usable again: a known zip searches.
+    t.page.postalCode.set('68508');
+    t.page.getByZip();
+    expect(t.last('getByZip').args).toEqual(['68508']);
   });
 
   it('sends no second request for a zip reply without elements or coordinates', async () => {
@@ -113,5 +137,28 @@ describe('WeatherPage', () => {
     await t.answer(t.last('get'), place('50010', 41, -93));
     await t.answer(first, place('99999', 1, 1));
     expect(t.page.postalCode()).toBe('50010');
+  });
+
+  it('keeps only web and mail links in its texts, and opens them outside the app', async () => {
+    const t = await setup(async () => ({ lat: 41, lng: -93 }));
+    const [current, day] = place('50010', 41, -93);
+    await t.answer(t.last('get'), [
+      {
+        ...current,
+        currentTemperature:
+          '72&deg;F <a href="https://wx.example.net/obs" target="_self">observed</a>',
+        dewpoint: '<a href="data:text/html,<b>x</b>">50</a>',
+      },
+      { ...day, soilMoisture: '<a href="vodera://welcome">wet</a>' },
+    ]);
+    const link = (text: string) =>
+      [...t.element.querySelectorAll('a')].find((a) => a.textContent === text)!;
+
+    expect(link('observed').getAttribute('href')).toBe('https://wx.example.net/obs');
+    expect(link('observed').target).toBe('_blank');
+    expect(link('50').hasAttribute('href')).toBe(false);
+    expect(link('wet').hasAttribute('href')).toBe(false);
+    link('observed').click();
+    expect(t.browser.openExternal).toHaveBeenCalledWith('https://wx.example.net/obs');
   });
 });

@@ -27,7 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { location, paperPlane, umbrella } from 'ionicons/icons';
-import { finalize } from 'rxjs';
+import { defer, finalize } from 'rxjs';
 import { BrowserService } from '../../../device/browser-service';
 import { DevicePosition } from '../../../device/device-position';
 import { TelemetryService } from '../../../device/telemetry-service';
@@ -36,8 +36,10 @@ import { WindowSizeService } from '../../../device/window-size-service';
 import type { CurrentConditions } from '../../../models/current-conditions';
 import type { Forecast, WeatherReply } from '../../../models/forecast';
 import type { LatLng } from '../../../models/lat-lng';
+import { RefusedPathPiece } from '../../../models/path-piece';
 import { SETTINGS } from '../../../models/settings';
 import { WeatherService } from '../../../services/weather-service';
+import { BackEndMarkupDirective } from '../../../widgets/back-end-markup-directive';
 import { LoadingComponent } from '../../../widgets/loading-component';
 import { NoDataListComponent } from '../../../widgets/no-data-list-component';
 import type { RefreshablePage } from '../refreshable-page';
@@ -57,6 +59,7 @@ export const ZIP_ERROR_MESSAGE =
 @Component({
   selector: 'app-weather',
   imports: [
+    BackEndMarkupDirective,
     IonAccordion,
     IonAccordionGroup,
     IonButton,
@@ -155,8 +158,8 @@ export class WeatherPage implements RefreshablePage {
       return;
     }
     const generation = ++this.generation;
-    this.weather
-      .getByZip(zip)
+    // Built on subscription: a zip refused as an address piece fails like an unknown one.
+    defer(() => this.weather.getByZip(zip))
       .pipe(finalize(() => this.endLoading(generation)))
       .subscribe({
         next: (reply) => {
@@ -203,7 +206,10 @@ export class WeatherPage implements RefreshablePage {
 
   private failed(error: unknown, generation: number): void {
     if (generation !== this.generation) return;
-    if (error instanceof HttpErrorResponse && error.status === 422) this.zipErrorHandler();
+    const unknownZip =
+      (error instanceof HttpErrorResponse && error.status === 422) ||
+      error instanceof RefusedPathPiece;
+    if (unknownZip) this.zipErrorHandler();
     else this.errors.handleError(error);
   }
 }
