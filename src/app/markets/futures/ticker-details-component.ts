@@ -26,6 +26,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { defer } from 'rxjs';
 import { ColorSchemeService } from '../../device/color-scheme-service';
 import { WindowSizeService } from '../../device/window-size-service';
 import type { DayBar, SymbolData } from '../../models/symbol-data';
@@ -138,8 +139,8 @@ export class TickerDetailsComponent implements OnInit {
 
   /** Asked once the input is set: 90 days on a phone, 180 on a desktop. */
   ngOnInit(): void {
-    this.market
-      .getSymbolMarketData(this.symbol, this.counts().requested)
+    // Built inside defer: a symbol refused as an address piece fails the request, not the window.
+    defer(() => this.market.getSymbolMarketData(this.symbol, this.counts().requested))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (data) => this.symbolData.set(data ?? null),
