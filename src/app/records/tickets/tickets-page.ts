@@ -7,7 +7,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -24,7 +23,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type {
   ActionSheetButton,
   InfiniteScrollCustomEvent,
@@ -47,6 +45,7 @@ import { NavService } from '../../shell/nav-service';
 import { toTitleCase } from '../../widgets/app-title-case-pipe';
 import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
 import { ExportFlow } from '../../widgets/export-flow';
+import { FilterWindowOpener } from '../../widgets/filter-window';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { PagedList } from '../../widgets/paged-list';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
@@ -136,13 +135,12 @@ export class TicketsPage {
   private readonly exports = inject(ExportFlow);
   private readonly pdfViewer = inject(PdfViewerService);
   private readonly toasts = inject(ToastService);
-  private readonly modals = inject(ModalController);
+  private readonly filterWindow = inject(FilterWindowOpener);
   private readonly actionSheets = lazyController(() =>
     import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
   );
   private readonly nav = inject(NavService);
   private readonly errors = inject(ErrorHandler);
-  private readonly document = inject(DOCUMENT);
   private readonly content = viewChild(IonContent);
 
   /** Keeps the Filter button disabled until the options are in (also after a failure). */
@@ -188,7 +186,6 @@ export class TicketsPage {
   }
 
   private optionsGeneration = 0;
-  private filterWindowOpening = false;
 
   constructor() {
     addIcons({ close, download, downloadOutline, filter: filterIcon });
@@ -232,31 +229,13 @@ export class TicketsPage {
   }
 
   async openModal(): Promise<void> {
-    if (this.filterWindowOpening) return;
-    this.filterWindowOpening = true;
-    try {
-      // Fetched on first use: the schedule route puts this page in the main bundle.
-      const { TicketsFilterComponent } = await import('./tickets-filter-component');
-      // The window's dialog needs a name of its own for screen readers.
-      const modal = await this.modals.create({
-        component: TicketsFilterComponent,
-        htmlAttributes: { 'aria-label': 'Filter' },
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss();
-      // The caret of a date typed in the window outlives it; the browser would then walk the
-      // whole list on every later page of rows (tens of ms at a few hundred rows).
-      this.document.getSelection()?.removeAllRanges();
-      // false is the window's back button: nothing changed.
-      if (data !== false) {
-        // At the top before the new list arrives: a list still at its end would ask for page 2
-        // at once.
-        await this.scrollToTop();
-        this.loadTickets();
-      }
-    } finally {
-      this.filterWindowOpening = false;
-    }
+    const changed = await this.filterWindow.openInPlace(() =>
+      import('./tickets-filter-component').then((m) => m.TicketsFilterComponent),
+    );
+    if (!changed) return;
+    // At the top before the new list arrives: a list still at its end would ask for page 2 at once.
+    await this.scrollToTop();
+    this.loadTickets();
   }
 
   setTicketFilterOptions(): void {
