@@ -41,7 +41,7 @@ import { EXPORT_TEXTS, ExportFlow } from '../../widgets/export-flow';
 import { FilterWindowOpener } from '../../widgets/filter-window';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
-import { PagedList } from '../../widgets/paged-list';
+import { PagedList, scrollListToTop } from '../../widgets/paged-list';
 import { formatDecimal } from '../tickets/ticket-formats';
 import {
   formatMediumDate,
@@ -230,7 +230,6 @@ export class SettlementsPage {
       data,
     );
     if (!applied?.settlementsFilter) return;
-    // At the top before the new list arrives: a list still at its end would ask for page 2 at once.
     await this.scrollToTop();
     this.settlementsFilter.set(applied.settlementsFilter);
     this.loadSettlements();
@@ -267,13 +266,8 @@ export class SettlementsPage {
     void this.navController.navigateForward(['/settlements', String(settlement.settlementId)]);
   }
 
-  async scrollToTop(): Promise<void> {
-    // The list reloads whether or not the scroll can run.
-    try {
-      await this.content()?.scrollToTop(500);
-    } catch {
-      // No scrollable content yet.
-    }
+  scrollToTop(): Promise<void> {
+    return scrollListToTop(this.content());
   }
 
   private startFilter(): SettlementsFilter {

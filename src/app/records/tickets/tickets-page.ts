@@ -47,7 +47,7 @@ import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
 import { ExportFlow } from '../../widgets/export-flow';
 import { FilterWindowOpener } from '../../widgets/filter-window';
 import { LoadingComponent } from '../../widgets/loading-component';
-import { PagedList } from '../../widgets/paged-list';
+import { PagedList, scrollListToTop } from '../../widgets/paged-list';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
 import { formatDecimal, formatQuantity, readNumber } from './ticket-formats';
 
@@ -233,7 +233,6 @@ export class TicketsPage {
       import('./tickets-filter-component').then((m) => m.TicketsFilterComponent),
     );
     if (!changed) return;
-    // At the top before the new list arrives: a list still at its end would ask for page 2 at once.
     await this.scrollToTop();
     this.loadTickets();
   }
@@ -315,13 +314,8 @@ export class TicketsPage {
     this.toast(TICKET_TEXTS.fileTooLarge);
   }
 
-  async scrollToTop(): Promise<void> {
-    // The list reloads whether or not the scroll can run.
-    try {
-      await this.content()?.scrollToTop(500);
-    } catch {
-      // No scrollable content yet.
-    }
+  scrollToTop(): Promise<void> {
+    return scrollListToTop(this.content());
   }
 
   private pageRequest(
