@@ -239,23 +239,20 @@ export class SettlementsPage {
     const schedule = this.contractScheduleNumber ?? '';
     // The filter as it stands, page counter included; the back end exports the whole list.
     const current = { ...this.settlementsFilter(), pageNumber: this.pageNumber };
-    this.exports.exportCsv(
-      this.mode === 'schedule'
+    this.exports.exportCsv({
+      count: this.settlementsData().count,
+      limit: CSV_ROW_LIMIT,
+      failedText: SETTLEMENT_TEXTS.csvFailed,
+      ...(this.mode === 'schedule'
         ? {
-            count: this.settlementsData().count,
-            limit: CSV_ROW_LIMIT,
             request: () => this.settlements.getSettlementsByScheduleAsCsv(schedule),
             name: `Settlements_Contract-Schedule ${schedule}`,
-            failedText: SETTLEMENT_TEXTS.csvFailed,
           }
         : {
-            count: this.settlementsData().count,
-            limit: CSV_ROW_LIMIT,
             request: () => this.settlements.getSettlementsByAccountAsCsv(current),
             name: 'Settlements',
-            failedText: SETTLEMENT_TEXTS.csvFailed,
-          },
-    );
+          }),
+    });
   }
 
   presentFileTooLargeToast(): void {

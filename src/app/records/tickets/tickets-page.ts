@@ -31,8 +31,6 @@ import type {
 import { addIcons } from 'ionicons';
 import { close, download, downloadOutline, filter as filterIcon } from 'ionicons/icons';
 import { filter, finalize, type Observable } from 'rxjs';
-import { PdfViewerService } from '../../device/pdf-viewer-service';
-import { loggableError } from '../../device/request-failure';
 import { ToastService } from '../../device/toast-service';
 import { lazyController } from '../../device/lazy-controller';
 import type { PageReply } from '../../models/page-reply';
@@ -44,7 +42,7 @@ import { AccountReadyService } from '../../session/account-ready-service';
 import { NavService } from '../../shell/nav-service';
 import { toTitleCase } from '../../widgets/app-title-case-pipe';
 import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
-import { ExportFlow } from '../../widgets/export-flow';
+import { EXPORT_TEXTS, ExportFlow } from '../../widgets/export-flow';
 import { FilterWindowOpener } from '../../widgets/filter-window';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { PagedList, scrollListToTop } from '../../widgets/paged-list';
@@ -77,13 +75,10 @@ export const CSV_ROW_LIMIT = 4000;
 
 export const TICKET_TEXTS = {
   tooManyForPdf: 'Please filter down to fewer than 50 tickets to export PDF.',
-  exportingPdf: 'Exporting to PDF...',
-  noDocument: 'Unable to retrieve document.',
   severalAccounts:
     'Multiple accounts selected. Please select one account for Proof of Yield report.',
   exportingProofOfYield: 'Exporting Proof of Yield...',
-  fileTooLarge: 'File size is too large. Please narrow search results',
-  exportingCsv: 'Exporting to CSV...',
+  fileTooLarge: EXPORT_TEXTS.fileTooLarge,
   csvFailed: 'Failed to fetch data. Could not export tickets to CSV.',
 } as const;
 
@@ -133,7 +128,6 @@ export class TicketsPage {
   private readonly filters = inject(FilterService);
   private readonly reports = inject(ReportService);
   private readonly exports = inject(ExportFlow);
-  private readonly pdfViewer = inject(PdfViewerService);
   private readonly toasts = inject(ToastService);
   private readonly filterWindow = inject(FilterWindowOpener);
   private readonly actionSheets = lazyController(() =>
@@ -287,14 +281,11 @@ export class TicketsPage {
       this.toast(TICKET_TEXTS.severalAccounts);
       return;
     }
-    this.toast(TICKET_TEXTS.exportingProofOfYield);
-    this.reports.getProofOfYieldPdf(this.contractScheduleNumber() ?? '').subscribe({
-      next: (file) => this.savePdf(file, 'ProofOfYield'),
-      error: (error: unknown) => {
-        console.error('Proof of Yield report failed', loggableError(error));
-        this.toast(TICKET_TEXTS.noDocument);
-      },
-    });
+    this.exports.savePdf(
+      () => this.reports.getProofOfYieldPdf(this.contractScheduleNumber() ?? ''),
+      'ProofOfYield',
+      { notice: TICKET_TEXTS.exportingProofOfYield, failureLog: 'Proof of Yield report failed' },
+    );
   }
 
   exportTicketsToCsv(): void {
@@ -334,10 +325,6 @@ export class TicketsPage {
       default:
         return this.tickets.getTickets(pageNumber);
     }
-  }
-
-  private savePdf(file: Blob | null, name: string): void {
-    this.pdfViewer.handlePdfFile(file, name).catch(() => this.toast(TICKET_TEXTS.noDocument));
   }
 
   private csvRequest(): { request: () => Observable<Blob | null>; name: string } {
