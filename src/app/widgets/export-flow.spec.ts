@@ -108,4 +108,26 @@ describe('ExportFlow', () => {
       EXPORT_TEXTS.noDocument,
     ]);
   });
+
+  it('shows the notice the page names, and logs a failure only where the page asks', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = setup();
+    const fails = () => throwError(() => new Error('500'));
+    t.flow.savePdf(fails, 'MultiTicket');
+    expect(log).not.toHaveBeenCalled();
+    t.flow.savePdf(fails, 'ProofOfYield', {
+      notice: 'Exporting Proof of Yield...',
+      failureLog: 'Proof of Yield report failed',
+    });
+    expect(t.texts()).toEqual([
+      EXPORT_TEXTS.exportingPdf,
+      EXPORT_TEXTS.noDocument,
+      'Exporting Proof of Yield...',
+      EXPORT_TEXTS.noDocument,
+    ]);
+    expect(log.mock.calls.map((args) => args.join(' '))).toEqual([
+      'Proof of Yield report failed Error: 500',
+    ]);
+    log.mockRestore();
+  });
 });

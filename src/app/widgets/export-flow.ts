@@ -27,6 +27,13 @@ export interface CsvExport {
   noticeDuration?: ToastDuration;
 }
 
+export interface PdfExportOptions {
+  /** The toast as the request leaves; "Exporting to PDF..." unless the page says. */
+  notice?: string;
+  /** Where a failed request is written to the diagnostic log, with its error; not logged if none. */
+  failureLog?: string;
+}
+
 /** A file reply that holds something; an empty body is no file either. */
 export const hasContent = (file: Blob | null | undefined): file is Blob => !!file && file.size > 0;
 
@@ -58,12 +65,19 @@ export class ExportFlow {
     });
   }
 
-  savePdf(request: () => Observable<Blob | null>, name: string): void {
-    this.toasts.presentToast(EXPORT_TEXTS.exportingPdf, 'short');
+  savePdf(
+    request: () => Observable<Blob | null>,
+    name: string,
+    { notice = EXPORT_TEXTS.exportingPdf, failureLog }: PdfExportOptions = {},
+  ): void {
+    this.toasts.presentToast(notice, 'short');
     const failed = () => this.toasts.presentToast(EXPORT_TEXTS.noDocument, 'short');
     defer(() => request()).subscribe({
       next: (file) => this.pdfViewer.handlePdfFile(file, name).catch(failed),
-      error: failed,
+      error: (error: unknown) => {
+        if (failureLog) console.error(failureLog, loggableError(error));
+        failed();
+      },
     });
   }
 }

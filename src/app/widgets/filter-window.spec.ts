@@ -56,4 +56,32 @@ describe('FilterWindowOpener', () => {
     await t.close(false);
     await first;
   });
+
+  describe('a window that edits app-wide state in place', () => {
+    it.each([
+      [undefined, true],
+      [null, true],
+      [false, false],
+    ])('closing with %j says the filter may have changed: %s', async (data, changed) => {
+      const t = setup();
+      const opened = t.opener.openInPlace(load);
+      await vi.waitFor(() => expect(t.create).toHaveBeenCalled());
+      expect(t.create.mock.calls[0][0]).toEqual({
+        component: TestWindow,
+        htmlAttributes: { 'aria-label': 'Filter' },
+      });
+      expect('componentProps' in t.create.mock.calls[0][0]).toBe(false);
+      await t.close(data);
+      expect(await opened).toBe(changed);
+    });
+
+    it('opens one window for a double tap, also beside a window on a copy', async () => {
+      const t = setup();
+      const first = t.opener.open(load, {});
+      expect(await t.opener.openInPlace(load)).toBe(false);
+      await t.close(undefined);
+      await first;
+      expect(t.create).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -1,10 +1,11 @@
 import { ErrorHandler, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { IonContent } from '@ionic/angular/ion-content';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { Observable, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { PageReply } from '../models/page-reply';
-import { PagedList } from './paged-list';
+import { PagedList, scrollListToTop } from './paged-list';
 
 function setup(options: { singlePage?: boolean; throwOnRequest?: boolean } = {}) {
   const errors = { handleError: vi.fn() };
@@ -101,5 +102,22 @@ describe('PagedList', () => {
     t.sent[0].reply.next({ count: 2 } as PageReply<number>);
     expect(t.list.rows()).toEqual([]);
     expect(t.list.complete()).toBe(true);
+  });
+});
+
+describe('scrollListToTop', () => {
+  it.each([
+    ['ends', async () => undefined],
+    ['cannot run', async () => Promise.reject(new Error('no scroll element'))],
+  ])('settles in 500 ms when the scroll %s', async (_, scroll) => {
+    const scrollToTop = vi.fn(scroll);
+    await expect(
+      scrollListToTop({ scrollToTop } as unknown as IonContent),
+    ).resolves.toBeUndefined();
+    expect(scrollToTop).toHaveBeenCalledWith(500);
+  });
+
+  it('settles at once on a page not drawn yet', async () => {
+    await expect(scrollListToTop(undefined)).resolves.toBeUndefined();
   });
 });

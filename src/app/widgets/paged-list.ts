@@ -1,4 +1,5 @@
 import { ErrorHandler, computed, inject, signal } from '@angular/core';
+import type { IonContent } from '@ionic/angular/ion-content';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { defer, finalize, type Observable } from 'rxjs';
 import { PAGE_SIZE, type PageReply } from '../models/page-reply';
@@ -122,5 +123,18 @@ export class PagedList<T, R = T> {
     ]);
     this.replyState.set(reply ?? { records: [], count: 0 });
     if (records.length < PAGE_SIZE || this.source.singlePage?.()) this.completeState.set(true);
+  }
+}
+
+/**
+ * Scrolls a list page back to its top (500 ms) before its list is asked for again: a list still at
+ * its end would ask for page 2 at once. Settles without a scroll when the page has nothing to
+ * scroll yet; the list reloads whether or not the scroll can run.
+ */
+export async function scrollListToTop(content: IonContent | undefined): Promise<void> {
+  try {
+    await content?.scrollToTop(500);
+  } catch {
+    // No scrollable content yet.
   }
 }

@@ -11,29 +11,20 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { SelectCustomEvent } from '@ionic/core/components';
 import { addDays, endOfDay } from 'date-fns';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import type { FilterOption } from '../../models/filter-option';
 import type { ScheduleFilter } from '../../models/schedule-filter';
 import type { ScheduleFilterOptions } from '../../models/schedule-filter-options';
 import { ContractingFilterService } from '../../services/contracting-filter-service';
 import { SettingsService } from '../../session/settings-service';
 import { DatePickerComponent } from '../../widgets/date-picker/date-picker-component';
+import { FilterWindowFrameComponent } from '../../widgets/filter-window-frame-component';
 import { readScheduleDate } from './contract-dates';
 
 /** What the window edits: the list's filter, with the choices it offers. */
@@ -62,19 +53,12 @@ const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) 
   selector: 'app-contract-filter',
   imports: [
     DatePickerComponent,
+    FilterWindowFrameComponent,
     FormsModule,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
     IonItem,
     IonList,
     IonSelect,
     IonSelectOption,
-    IonTitle,
-    IonToolbar,
   ],
   templateUrl: './contracts-filter-component.html',
   styleUrl: './contracts-filter-component.scss',
@@ -113,10 +97,6 @@ export class ContractFilterComponent implements OnInit {
   readonly maxDeliveryDate = endOfDay(addDays(new Date(), DELIVERY_DAYS_AHEAD));
 
   readonly anyInvalidDate = computed(() => this.pickers().some((picker) => picker.invalidDate()));
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     const given = this.filter;

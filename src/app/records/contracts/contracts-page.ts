@@ -43,7 +43,7 @@ import { ExportFlow } from '../../widgets/export-flow';
 import { FilterWindowOpener } from '../../widgets/filter-window';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
-import { PagedList } from '../../widgets/paged-list';
+import { PagedList, scrollListToTop } from '../../widgets/paged-list';
 import { EsignSignButtonComponent } from '../e-sign/esign-sign-button-component';
 import { formatDecimal, readNumber } from '../tickets/ticket-formats';
 import { readScheduleDate } from './contract-dates';
@@ -303,12 +303,7 @@ export class ContractsPage {
       });
   }
 
-  private async scrollToTop(): Promise<void> {
-    // The list reloads whether or not the scroll can run.
-    try {
-      await this.content()?.scrollToTop(500);
-    } catch {
-      // No scrollable content yet.
-    }
+  private scrollToTop(): Promise<void> {
+    return scrollListToTop(this.content());
   }
 }

@@ -8,22 +8,12 @@ import {
   viewChildren,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { SelectCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { FilterDates } from '../../models/filter-dates';
 import type { FilterOption } from '../../models/filter-option';
 import type { SettlementsFilter } from '../../models/settlements-filter';
@@ -31,6 +21,7 @@ import type { SettlementsFilterOptions } from '../../models/settlements-filter-o
 import { SettlementsFilterService } from '../../services/settlements-filter-service';
 import { SettingsService } from '../../session/settings-service';
 import { DatePickerComponent } from '../../widgets/date-picker/date-picker-component';
+import { FilterWindowFrameComponent } from '../../widgets/filter-window-frame-component';
 
 export interface AccountOption {
   name: string;
@@ -69,19 +60,12 @@ export interface SettlementsFilterWindowData {
   selector: 'app-settlements-filter',
   imports: [
     DatePickerComponent,
+    FilterWindowFrameComponent,
     FormsModule,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
     IonItem,
     IonList,
     IonSelect,
     IonSelectOption,
-    IonTitle,
-    IonToolbar,
   ],
   templateUrl: './settlements-filter-component.html',
   styleUrl: './settlements-filter-component.scss',
@@ -114,7 +98,6 @@ export class SettlementsFilterComponent {
   readonly anyInvalidDate = computed(() => this.pickers().some((picker) => picker.invalidDate()));
 
   constructor() {
-    addIcons({ arrowBack });
     this.getAccountNumber();
   }
 

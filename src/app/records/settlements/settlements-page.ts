@@ -41,7 +41,7 @@ import { EXPORT_TEXTS, ExportFlow } from '../../widgets/export-flow';
 import { FilterWindowOpener } from '../../widgets/filter-window';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
-import { PagedList } from '../../widgets/paged-list';
+import { PagedList, scrollListToTop } from '../../widgets/paged-list';
 import { formatDecimal } from '../tickets/ticket-formats';
 import {
   formatMediumDate,
@@ -230,7 +230,6 @@ export class SettlementsPage {
       data,
     );
     if (!applied?.settlementsFilter) return;
-    // At the top before the new list arrives: a list still at its end would ask for page 2 at once.
     await this.scrollToTop();
     this.settlementsFilter.set(applied.settlementsFilter);
     this.loadSettlements();
@@ -240,23 +239,20 @@ export class SettlementsPage {
     const schedule = this.contractScheduleNumber ?? '';
     // The filter as it stands, page counter included; the back end exports the whole list.
     const current = { ...this.settlementsFilter(), pageNumber: this.pageNumber };
-    this.exports.exportCsv(
-      this.mode === 'schedule'
+    this.exports.exportCsv({
+      count: this.settlementsData().count,
+      limit: CSV_ROW_LIMIT,
+      failedText: SETTLEMENT_TEXTS.csvFailed,
+      ...(this.mode === 'schedule'
         ? {
-            count: this.settlementsData().count,
-            limit: CSV_ROW_LIMIT,
             request: () => this.settlements.getSettlementsByScheduleAsCsv(schedule),
             name: `Settlements_Contract-Schedule ${schedule}`,
-            failedText: SETTLEMENT_TEXTS.csvFailed,
           }
         : {
-            count: this.settlementsData().count,
-            limit: CSV_ROW_LIMIT,
             request: () => this.settlements.getSettlementsByAccountAsCsv(current),
             name: 'Settlements',
-            failedText: SETTLEMENT_TEXTS.csvFailed,
-          },
-    );
+          }),
+    });
   }
 
   presentFileTooLargeToast(): void {
@@ -267,13 +263,8 @@ export class SettlementsPage {
     void this.navController.navigateForward(['/settlements', String(settlement.settlementId)]);
   }
 
-  async scrollToTop(): Promise<void> {
-    // The list reloads whether or not the scroll can run.
-    try {
-      await this.content()?.scrollToTop(500);
-    } catch {
-      // No scrollable content yet.
-    }
+  scrollToTop(): Promise<void> {
+    return scrollListToTop(this.content());
   }
 
   private startFilter(): SettlementsFilter {

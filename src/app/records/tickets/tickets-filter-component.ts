@@ -8,28 +8,19 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { SelectCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import type { Account } from '../../models/account';
 import type { AccountList } from '../../models/account-list';
 import type { FilterOption } from '../../models/filter-option';
 import { FilterService } from '../../services/filter-service';
 import { SettingsService } from '../../session/settings-service';
 import { DatePickerComponent } from '../../widgets/date-picker/date-picker-component';
+import { FilterWindowFrameComponent } from '../../widgets/filter-window-frame-component';
 
 export interface AccountOption {
   name: string;
@@ -56,19 +47,12 @@ const optionsOf = (list: FilterOption[] | null | undefined): FilterOption[] =>
   selector: 'app-tickets-filter',
   imports: [
     DatePickerComponent,
+    FilterWindowFrameComponent,
     FormsModule,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
     IonItem,
     IonList,
     IonSelect,
     IonSelectOption,
-    IonTitle,
-    IonToolbar,
   ],
   templateUrl: './tickets-filter-component.html',
   styleUrl: './tickets-filter-component.scss',
@@ -98,7 +82,6 @@ export class TicketsFilterComponent {
   readonly anyInvalidDate = computed(() => this.pickers().some((picker) => picker.invalidDate()));
 
   constructor() {
-    addIcons({ arrowBack });
     this.getFilterValues();
     this.createCommodityList();
     this.createDestinationList();

@@ -7,7 +7,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -24,7 +23,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type {
   ActionSheetButton,
   InfiniteScrollCustomEvent,
@@ -32,9 +30,7 @@ import type {
 } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { close, download, downloadOutline, filter as filterIcon } from 'ionicons/icons';
-import { defer, filter, finalize, type Observable } from 'rxjs';
-import { PdfViewerService } from '../../device/pdf-viewer-service';
-import { loggableError } from '../../device/request-failure';
+import { filter, finalize, type Observable } from 'rxjs';
 import { ToastService } from '../../device/toast-service';
 import { lazyController } from '../../device/lazy-controller';
 import type { PageReply } from '../../models/page-reply';
@@ -46,9 +42,10 @@ import { AccountReadyService } from '../../session/account-ready-service';
 import { NavService } from '../../shell/nav-service';
 import { toTitleCase } from '../../widgets/app-title-case-pipe';
 import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
-import { ExportFlow } from '../../widgets/export-flow';
+import { EXPORT_TEXTS, ExportFlow } from '../../widgets/export-flow';
+import { FilterWindowOpener } from '../../widgets/filter-window';
 import { LoadingComponent } from '../../widgets/loading-component';
-import { PagedList } from '../../widgets/paged-list';
+import { PagedList, scrollListToTop } from '../../widgets/paged-list';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
 import { formatDecimal, formatQuantity, readNumber } from './ticket-formats';
 
@@ -78,13 +75,10 @@ export const CSV_ROW_LIMIT = 4000;
 
 export const TICKET_TEXTS = {
   tooManyForPdf: 'Please filter down to fewer than 50 tickets to export PDF.',
-  exportingPdf: 'Exporting to PDF...',
-  noDocument: 'Unable to retrieve document.',
   severalAccounts:
     'Multiple accounts selected. Please select one account for Proof of Yield report.',
   exportingProofOfYield: 'Exporting Proof of Yield...',
-  fileTooLarge: 'File size is too large. Please narrow search results',
-  exportingCsv: 'Exporting to CSV...',
+  fileTooLarge: EXPORT_TEXTS.fileTooLarge,
   csvFailed: 'Failed to fetch data. Could not export tickets to CSV.',
 } as const;
 
@@ -134,15 +128,13 @@ export class TicketsPage {
   private readonly filters = inject(FilterService);
   private readonly reports = inject(ReportService);
   private readonly exports = inject(ExportFlow);
-  private readonly pdfViewer = inject(PdfViewerService);
   private readonly toasts = inject(ToastService);
-  private readonly modals = inject(ModalController);
+  private readonly filterWindow = inject(FilterWindowOpener);
   private readonly actionSheets = lazyController(() =>
     import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
   );
   private readonly nav = inject(NavService);
   private readonly errors = inject(ErrorHandler);
-  private readonly document = inject(DOCUMENT);
   private readonly content = viewChild(IonContent);
 
   /** Keeps the Filter button disabled until the options are in (also after a failure). */
@@ -188,7 +180,6 @@ export class TicketsPage {
   }
 
   private optionsGeneration = 0;
-  private filterWindowOpening = false;
 
   constructor() {
     addIcons({ close, download, downloadOutline, filter: filterIcon });
@@ -232,31 +223,12 @@ export class TicketsPage {
   }
 
   async openModal(): Promise<void> {
-    if (this.filterWindowOpening) return;
-    this.filterWindowOpening = true;
-    try {
-      // Fetched on first use: the schedule route puts this page in the main bundle.
-      const { TicketsFilterComponent } = await import('./tickets-filter-component');
-      // The window's dialog needs a name of its own for screen readers.
-      const modal = await this.modals.create({
-        component: TicketsFilterComponent,
-        htmlAttributes: { 'aria-label': 'Filter' },
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss();
-      // The caret of a date typed in the window outlives it; the browser would then walk the
-      // whole list on every later page of rows (tens of ms at a few hundred rows).
-      this.document.getSelection()?.removeAllRanges();
-      // false is the window's back button: nothing changed.
-      if (data !== false) {
-        // At the top before the new list arrives: a list still at its end would ask for page 2
-        // at once.
-        await this.scrollToTop();
-        this.loadTickets();
-      }
-    } finally {
-      this.filterWindowOpening = false;
-    }
+    const changed = await this.filterWindow.openInPlace(() =>
+      import('./tickets-filter-component').then((m) => m.TicketsFilterComponent),
+    );
+    if (!changed) return;
+    await this.scrollToTop();
+    this.loadTickets();
   }
 
   setTicketFilterOptions(): void {
@@ -309,14 +281,11 @@ export class TicketsPage {
       this.toast(TICKET_TEXTS.severalAccounts);
       return;
     }
-    this.toast(TICKET_TEXTS.exportingProofOfYield);
-    defer(() => this.reports.getProofOfYieldPdf(this.contractScheduleNumber() ?? '')).subscribe({
-      next: (file) => this.savePdf(file, 'ProofOfYield'),
-      error: (error: unknown) => {
-        console.error('Proof of Yield report failed', loggableError(error));
-        this.toast(TICKET_TEXTS.noDocument);
-      },
-    });
+    this.exports.savePdf(
+      () => this.reports.getProofOfYieldPdf(this.contractScheduleNumber() ?? ''),
+      'ProofOfYield',
+      { notice: TICKET_TEXTS.exportingProofOfYield, failureLog: 'Proof of Yield report failed' },
+    );
   }
 
   exportTicketsToCsv(): void {
@@ -336,13 +305,8 @@ export class TicketsPage {
     this.toast(TICKET_TEXTS.fileTooLarge);
   }
 
-  async scrollToTop(): Promise<void> {
-    // The list reloads whether or not the scroll can run.
-    try {
-      await this.content()?.scrollToTop(500);
-    } catch {
-      // No scrollable content yet.
-    }
+  scrollToTop(): Promise<void> {
+    return scrollListToTop(this.content());
   }
 
   private pageRequest(
@@ -361,10 +325,6 @@ export class TicketsPage {
       default:
         return this.tickets.getTickets(pageNumber);
     }
-  }
-
-  private savePdf(file: Blob | null, name: string): void {
-    this.pdfViewer.handlePdfFile(file, name).catch(() => this.toast(TICKET_TEXTS.noDocument));
   }
 
   private csvRequest(): { request: () => Observable<Blob | null>; name: string } {
