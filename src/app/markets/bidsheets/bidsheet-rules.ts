@@ -2,7 +2,7 @@ import { formatNumber } from '@angular/common';
 import type { Account } from '../../models/account';
 import type { AccountList } from '../../models/account-list';
 import type { Bid } from '../../models/bid';
-import { readNumber } from '../../records/tickets/ticket-formats';
+import { readNumber } from '../../widgets/display-formats';
 
 /** One delivery location of a commodity's bids. */
 export interface BidLocation {

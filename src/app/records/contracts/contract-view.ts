@@ -2,7 +2,7 @@ import { formatCurrency, formatDate } from '@angular/common';
 import { isValid, parseISO, startOfDay } from 'date-fns';
 import type { Amendment, Schedule } from '../../models/schedule';
 import { toTitleCase } from '../../widgets/app-title-case-pipe';
-import { formatDecimal, readNumber } from '../tickets/ticket-formats';
+import { formatDecimal, readNumber } from '../../widgets/display-formats';
 import {
   changeTrancode2Description,
   chartProgramOf,

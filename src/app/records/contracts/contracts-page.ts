@@ -45,7 +45,7 @@ import { LoadingComponent } from '../../widgets/loading-component';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
 import { PagedList, scrollListToTop } from '../../widgets/paged-list';
 import { EsignSignButtonComponent } from '../e-sign/esign-sign-button-component';
-import { formatDecimal, readNumber } from '../tickets/ticket-formats';
+import { formatDecimal, readNumber } from '../../widgets/display-formats';
 import { readScheduleDate } from './contract-dates';
 import type { ContractFilterWindowData } from './contracts-filter-component';
 

@@ -30,7 +30,7 @@ import type { User } from '../../models/user';
 import { EsignService } from '../../services/esign-service';
 import { UserService } from '../../session/user-service';
 import { LoadingComponent } from '../../widgets/loading-component';
-import { formatNumericDate } from '../tickets/ticket-formats';
+import { formatNumericDate } from '../../widgets/display-formats';
 import { EsignSignButtonComponent } from './esign-sign-button-component';
 
 /** A document with its texts worked out once, when it arrives. */

@@ -32,7 +32,7 @@ import { ExportFlow } from '../../widgets/export-flow';
 import { FilterWindowOpener } from '../../widgets/filter-window';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
-import { formatQuantity, readNumber } from '../tickets/ticket-formats';
+import { formatQuantity, readNumber } from '../../widgets/display-formats';
 import { yearOptionsOf, type PremiumGrainFilterWindowData } from './premium-grain-filter-component';
 
 export const CSV_ROW_LIMIT = 17000;

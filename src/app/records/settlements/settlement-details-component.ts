@@ -27,13 +27,13 @@ import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
 import { ExportFlow } from '../../widgets/export-flow';
 import { LoadingComponent } from '../../widgets/loading-component';
 import {
-  formatMediumDate,
   formatMoney,
   formatQuantity,
   plainText,
   settlementIdOf,
   settlementTitle,
 } from './settlement-formats';
+import { formatMediumDate } from '../../widgets/display-formats';
 
 export interface DisbursementRow {
   checkNumber: string;

@@ -1,6 +1,5 @@
-import { formatCurrency, formatDate } from '@angular/common';
-import { isValid, parseISO } from 'date-fns';
-import { formatQuantity, readNumber } from '../tickets/ticket-formats';
+import { formatCurrency } from '@angular/common';
+import { formatQuantity, readNumber } from '../../widgets/display-formats';
 
 export { formatQuantity, readNumber };
 
@@ -8,16 +7,6 @@ export { formatQuantity, readNumber };
 export function formatMoney(value: unknown): string {
   const number = readNumber(value);
   return number === null ? '' : formatCurrency(number, 'en-US', '$', 'USD', '1.2-2');
-}
-
-/**
- * A date text from the back end in the medium form (Mar 5, 2025), local time. A date-only or
- * zone-less text is a local calendar day, never UTC midnight; anything unreadable shows empty.
- */
-export function formatMediumDate(value: unknown): string {
-  if (typeof value !== 'string' || !value.trim()) return '';
-  const date = parseISO(value.trim());
-  return isValid(date) ? formatDate(date, 'mediumDate', 'en-US') : '';
 }
 
 const text = (value: unknown): string =>

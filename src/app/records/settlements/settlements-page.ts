@@ -42,9 +42,8 @@ import { FilterWindowOpener } from '../../widgets/filter-window';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
 import { PagedList, scrollListToTop } from '../../widgets/paged-list';
-import { formatDecimal } from '../tickets/ticket-formats';
+import { formatDecimal, formatMediumDate } from '../../widgets/display-formats';
 import {
-  formatMediumDate,
   formatMoney,
   formatQuantity,
   plainText,

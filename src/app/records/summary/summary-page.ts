@@ -34,7 +34,7 @@ import { AccountReadyService } from '../../session/account-ready-service';
 import { SettingsService } from '../../session/settings-service';
 import { CommodityRefreshComponent } from '../../widgets/commodity-refresh-component';
 import { LoadingComponent } from '../../widgets/loading-component';
-import { formatQuantity } from '../tickets/ticket-formats';
+import { formatQuantity } from '../../widgets/display-formats';
 
 type SummaryList = 'tickets' | 'settlements' | 'contracts';
 

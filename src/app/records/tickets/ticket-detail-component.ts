@@ -34,7 +34,8 @@ import { NavService } from '../../shell/nav-service';
 import { toTitleCase } from '../../widgets/app-title-case-pipe';
 import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
 import { LoadingComponent } from '../../widgets/loading-component';
-import { formatNumericDate, formatPlainNumber, formatQuantity, readNumber } from './ticket-formats';
+import { formatNumericDate, formatQuantity, readNumber } from '../../widgets/display-formats';
+import { formatPlainNumber } from './ticket-formats';
 
 /** The grade slots shown, in order; 22 and 23 never are. */
 export const GRADE_SLOTS: readonly number[] = [

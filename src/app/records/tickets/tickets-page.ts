@@ -47,7 +47,7 @@ import { FilterWindowOpener } from '../../widgets/filter-window';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { PagedList, scrollListToTop } from '../../widgets/paged-list';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
-import { formatDecimal, formatQuantity, readNumber } from './ticket-formats';
+import { formatDecimal, formatQuantity, readNumber } from '../../widgets/display-formats';
 
 /** all tickets (the user's filter), one contract schedule, or one customer-summary figure. */
 export type TicketsMode = 'all' | 'schedule' | 'summary';

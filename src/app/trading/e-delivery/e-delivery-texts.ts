@@ -1,9 +1,8 @@
-import { formatDate, formatNumber } from '@angular/common';
-import { isValid, parseISO } from 'date-fns';
+import { formatNumber } from '@angular/common';
 import type { AccountList } from '../../models/account-list';
 import type { EDelivery } from '../../models/e-delivery';
 import type { UserCommodity } from '../../models/user-commodity';
-import { readNumber } from '../../records/tickets/ticket-formats';
+import { formatMediumDate, readNumber } from '../../widgets/display-formats';
 
 /** Shown where a record has no value. */
 export const NO_VALUE = '--';
@@ -31,13 +30,6 @@ export function getHauler(record: EDelivery): string {
 
 export function getAmbrelFarmName(record: EDelivery): string {
   return text(record.ambrelFarm?.name).trim() || text(record.newFarm).trim() || NO_VALUE;
-}
-
-/** Jan 5, 2027; a date-only or zone-less text is a local day. Empty when unreadable. */
-export function formatMediumDate(value: unknown): string {
-  if (typeof value !== 'string' || !value.trim()) return '';
-  const date = parseISO(value.trim());
-  return isValid(date) ? formatDate(date, 'mediumDate', 'en-US') : '';
 }
 
 /** US dollars with exactly four decimals ($0.0000 for 0); "--" when there is no rate. */

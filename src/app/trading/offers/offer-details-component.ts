@@ -24,12 +24,8 @@ import { NavService } from '../../shell/nav-service';
 import { toTitleCase } from '../../widgets/app-title-case-pipe';
 import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
 import { LoadingComponent } from '../../widgets/loading-component';
-import {
-  formatMediumDate,
-  formatOfferPrice,
-  offerStatusOf,
-  type OfferStatusView,
-} from './offer-formats';
+import { formatOfferPrice, offerStatusOf, type OfferStatusView } from './offer-formats';
+import { formatMediumDate } from '../../widgets/display-formats';
 
 /** A route id that is a whole number; anything else is no offer id. */
 export function offerIdOf(id: string | null): number | null {

@@ -1,5 +1,6 @@
 import type { OfferChipFields } from '../../services/offer-service';
-import { formatMediumDate, formatOfferPrice, offerStatusOf } from './offer-formats';
+import { formatMediumDate } from '../../widgets/display-formats';
+import { formatOfferPrice, offerStatusOf } from './offer-formats';
 
 const offer = (fields: Partial<OfferChipFields>): OfferChipFields => ({
   stateCode: 0,

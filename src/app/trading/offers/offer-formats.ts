@@ -1,7 +1,6 @@
-import { formatCurrency, formatDate, formatNumber } from '@angular/common';
-import { isValid, parseISO } from 'date-fns';
+import { formatCurrency, formatNumber } from '@angular/common';
 import type { OfferChipFields } from '../../services/offer-service';
-import { readNumber } from '../../records/tickets/ticket-formats';
+import { readNumber } from '../../widgets/display-formats';
 
 /** What the right end of an offer's header shows: an amount and a chip, or a chip alone. */
 export interface OfferStatusView {
@@ -32,13 +31,6 @@ export function formatOfferNumber(value: unknown): string {
 export function formatOfferPrice(value: unknown): string {
   const number = readNumber(value);
   return number === null ? '' : formatCurrency(number, 'en-US', '$', 'USD', '1.4-4');
-}
-
-/** A date of the back end in the medium form (Jan 5, 2025); a date-only text is a local day. */
-export function formatMediumDate(value: unknown): string {
-  if (typeof value !== 'string' || !value.trim()) return '';
-  const date = parseISO(value.trim());
-  return isValid(date) ? formatDate(date, 'mediumDate', 'en-US') : '';
 }
 
 /**

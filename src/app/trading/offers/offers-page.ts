@@ -29,7 +29,7 @@ import { filter, switchMap, take, type Observable } from 'rxjs';
 import { WindowSizeService } from '../../device/window-size-service';
 import type { OfferListItem } from '../../models/offer-list-item';
 import type { PageReply } from '../../models/page-reply';
-import { formatDecimal } from '../../records/tickets/ticket-formats';
+import { formatDecimal, formatMediumDate } from '../../widgets/display-formats';
 import { OfferService } from '../../services/offer-service';
 import { AccountReadyService } from '../../session/account-ready-service';
 import { SettingsService } from '../../session/settings-service';
@@ -41,12 +41,7 @@ import { FilterWindowOpener } from '../../widgets/filter-window';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
 import { PagedList } from '../../widgets/paged-list';
-import {
-  formatMediumDate,
-  formatOfferNumber,
-  offerStatusOf,
-  type OfferStatusView,
-} from './offer-formats';
+import { formatOfferNumber, offerStatusOf, type OfferStatusView } from './offer-formats';
 
 export const OFFERS_CSV_LIMIT = 40000;
 
