@@ -6,23 +6,37 @@ const angular = require('angular-eslint');
 // A bare import pulls every Ionic component into the main bundle.
 const ionicRoot = { name: '@ionic/angular', message: 'Import each Ionic piece from its own path.' };
 
-/** The folders of src/app above the session layer: shell, services and the pages. */
-const aboveSession = ['shell', 'services', 'widgets', 'records', 'markets', 'trading'];
+/**
+ * The layers of src/app, top down: each imports only from the layers below it. The pages
+ * (records, markets, trading) are one layer; device and models are the lowest.
+ */
+const pages = ['records', 'markets', 'trading'];
+const aboveWidgets = ['shell', ...pages];
+const aboveNavigation = [...aboveWidgets, 'widgets'];
+const aboveServices = [...aboveNavigation, 'navigation'];
+const aboveSession = [...aboveServices, 'services'];
 
 /** Forbids relative imports of the given top-level folders of src/app. */
 function layersAbove(folders, message) {
   return { regex: `^(\\.\\.?/)*\\.\\./(app/)?(${folders.join('|')})(/|$)`, message };
 }
 
+/** A page takes its formats from its own folder or from the shared display formats. */
+const otherPagesFormats = {
+  regex: '^\\.\\./(?!.*display-formats$).*-formats$',
+  message:
+    "A format several pages share belongs in widgets/display-formats, not in another page's folder.",
+};
+
 /** The import rule of one layer's code (its tests may use the test fakes of any layer). */
-function layerBlock(files, forbidden, message) {
+function layerBlock(files, forbidden, message, extraPatterns = []) {
   return {
     files,
     ignores: ['src/**/*.spec.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [ionicRoot], patterns: [layersAbove(forbidden, message)] },
+        { paths: [ionicRoot], patterns: [layersAbove(forbidden, message), ...extraPatterns] },
       ],
     },
   };
@@ -64,13 +78,34 @@ module.exports = tseslint.config(
       'no-restricted-imports': ['error', { paths: [ionicRoot] }],
     },
   },
-  // The layers import downhill: pages → services → session → device / models. A later block
-  // replaces the rule's options, so each one repeats the Ionic restriction. The sign-in page and
-  // the account windows in session's subfolders are pages; tests may use the shell's test fakes.
+  // The layers import downhill: shell → pages → widgets → navigation → services → session →
+  // device / models. A later block replaces the rule's options, so each one repeats the Ionic
+  // restriction; tests may use the test fakes of any layer.
   layerBlock(
-    ['src/app/session/*.ts'],
+    pages.map((folder) => `src/app/${folder}/**/*.ts`),
+    ['shell'],
+    'Pages must not import from the shell, which composes them.',
+    [otherPagesFormats],
+  ),
+  layerBlock(
+    ['src/app/widgets/**/*.ts'],
+    aboveWidgets,
+    'Shared widgets and windows must not import from the shell or the pages.',
+  ),
+  layerBlock(
+    ['src/app/navigation/**/*.ts'],
+    aboveNavigation,
+    'Navigation must not import from the shell, the pages or the widgets.',
+  ),
+  layerBlock(
+    ['src/app/services/**/*.ts'],
+    aboveServices,
+    'REST client services must not import from navigation, widgets, pages or the shell.',
+  ),
+  layerBlock(
+    ['src/app/session/**/*.ts'],
     aboveSession,
-    'Session code must not import from the layers above it (shell, services, pages).',
+    'Session code must not import from the layers above it (services, navigation, widgets, pages, shell).',
   ),
   layerBlock(
     ['src/app/device/**/*.ts'],

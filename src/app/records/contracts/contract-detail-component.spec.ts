@@ -12,7 +12,7 @@ import { EDeliveryService } from '../../services/e-delivery-service';
 import { ReportService } from '../../services/report-service';
 import { ScheduleService } from '../../services/schedule-service';
 import { AuthService } from '../../session/auth-service';
-import { ErrorAlertService } from '../../shell/error-alert-service';
+import { ErrorAlertService } from '../../navigation/error-alert-service';
 import { fakeRequests } from '../../widgets/testing/fake-requests';
 import { ContractDetailComponent } from './contract-detail-component';
 

@@ -6,7 +6,7 @@ import { loggableError } from '../../device/request-failure';
 import { ToastService } from '../../device/toast-service';
 import type { Bid } from '../../models/bid';
 import { BidsheetService } from '../../services/bidsheet-service';
-import { NavService } from '../../shell/nav-service';
+import { NavService } from '../../navigation/nav-service';
 import { CREATE_OFFER_TEXTS } from './create-offer-texts';
 import { ExchangeCalendarCheck } from './exchange-calendar-check';
 import { OfferAccountChoice } from './offer-account-choice';

@@ -14,7 +14,7 @@ import { BidsheetService } from '../../services/bidsheet-service';
 import { OfferService } from '../../services/offer-service';
 import { SettingsService } from '../../session/settings-service';
 import { UserService } from '../../session/user-service';
-import { NavService } from '../../shell/nav-service';
+import { NavService } from '../../navigation/nav-service';
 import { fakeRequests } from '../../widgets/testing/fake-requests';
 import { CreateOfferPage } from './create-offer-page';
 import { CREATE_OFFER_TEXTS } from './create-offer-texts';

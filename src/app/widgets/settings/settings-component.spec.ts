@@ -10,7 +10,7 @@ import type { UserCommodity } from '../../models/user-commodity';
 import { AuthService } from '../../session/auth-service';
 import { SettingsService } from '../../session/settings-service';
 import { UserService } from '../../session/user-service';
-import { FakeAlertController } from '../../shell/testing/fake-alert-controller';
+import { FakeAlertController } from '../../device/testing/fake-alert-controller';
 import { SettingsComponent } from './settings-component';
 
 const customer: User = {
