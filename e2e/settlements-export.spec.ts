@@ -88,6 +88,8 @@ test.describe('the settlements CSV', () => {
     expect(await toastsShown(page)).not.toContain('Exporting to CSV...');
     expect(await backEnd.calls('/api/settlement/csv')).toHaveLength(0);
     expect(downloads.count()).toBe(0);
+    // The refusal's toast is gone before the screen is checked, not caught as it fades.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
 
     await openWindow(page, 'app-settlements', 'app-settlements-filter');
     await chooseIn(page, 'app-settlements-filter', 'commodity-select', 'CORN');
