@@ -7,6 +7,7 @@ import { PreferencesStore, WebPreferencesStore } from '../device/preferences-sto
 import { PushClient } from '../device/push-client';
 import { TelemetryService } from '../device/telemetry-service';
 import type { Account } from '../models/account';
+import { AccountList } from '../models/account-list';
 import type { User } from '../models/user';
 import type { UserClaim } from '../models/user-claim';
 import type { UserCommodity } from '../models/user-commodity';
@@ -288,6 +289,99 @@ describe('UserInitService', () => {
         expect(await storage.getSelectedAccount()).toEqual(accessLists['S1'][0]),
       );
     });
+  });
+
+  describe('the account list asked for beside the user check', () => {
+    it('is sent at once and published by the next run, in its turn', async () => {
+      await service().requestAccountList();
+      expect(calls).toEqual(['claim', 'online?', 'access P1']);
+      expect(settings.accountListValue).toBeNull();
+
+      calls = [];
+      await service().initialize();
+      expect(calls).toEqual([
+        'claim',
+        'online?',
+        `telemetry ${JSON.stringify(customer)}`,
+        'push.login "oid-1"',
+        'commodities',
+        'esign profile',
+        'alert count',
+        'list P1 3',
+        'select All Accounts',
+        'contact',
+      ]);
+    });
+
+    it("for a merchant: the stored customer's list; the contact only in the run", async () => {
+      claim = merchant;
+      await storage.setSelectedMerchantPrimary('M1');
+      await service().requestAccountList();
+      expect(calls).toEqual(['claim', 'online?', 'access M1']);
+      calls = [];
+      await service().initialize();
+      expect(calls.slice(4)).toEqual([
+        'commodities',
+        'merchant contact "M1"',
+        'list M1 2',
+        'select All Accounts',
+      ]);
+    });
+
+    it.each([
+      ['offline', () => (online = false), ['claim', 'online?']],
+      [
+        'without account ids',
+        () => (claim = { cerelonId: 'oid-4', isMerchant: false, email: null }),
+        ['claim'],
+      ],
+      ['for a merchant without a chosen customer', () => (claim = merchant), ['claim', 'online?']],
+    ])('asks nothing %s', async (_case, given, expected) => {
+      given();
+      await service().requestAccountList();
+      expect(calls).toEqual(expected);
+    });
+
+    it('is dropped with its failure when the check fails; the next run asks again', async () => {
+      access = () => throwError(() => new Error('not registered'));
+      await service().requestAccountList();
+      service().dropAccountList();
+      await flush();
+      access = (id) => of(accessLists[id]);
+      await service().initialize();
+      expect(calls.filter((c) => c.startsWith('access'))).toHaveLength(2);
+      expect(errors).toEqual([]);
+      expect(settings.accountListValue?.accounts).toHaveLength(3);
+    });
+
+    it("serves only the run right after it, and only the claim's own list", async () => {
+      await service().requestAccountList();
+      claim = solo;
+      await service().initialize();
+      expect(settings.accountListValue?.primaryAccountId).toBe('S1');
+      claim = customer;
+      await service().initialize();
+      // Two runs, each with its own request: the early one was not kept for later.
+      expect(calls.filter((c) => c.startsWith('access'))).toEqual([
+        'access P1',
+        'access S1',
+        'access P1',
+      ]);
+    });
+  });
+
+  it("tells once that the e-sign profile was asked for with the published list, so that the page's first load does not ask again", async () => {
+    await service().initialize();
+    const published = settings.accountListValue;
+    expect(service().takeEsignProfileAskedWith(null)).toBe(false);
+    expect(service().takeEsignProfileAskedWith(new AccountList('P1', []))).toBe(false);
+    expect(service().takeEsignProfileAskedWith(published)).toBe(true);
+    expect(service().takeEsignProfileAskedWith(published)).toBe(false);
+
+    claim = merchant;
+    await storage.setSelectedMerchantPrimary('M1');
+    await service().initialize();
+    expect(service().takeEsignProfileAskedWith(settings.accountListValue)).toBe(false);
   });
 
   describe('a call during a run', () => {
