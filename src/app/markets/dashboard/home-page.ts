@@ -225,7 +225,10 @@ export class HomePage {
         const watch = effect(() => {
           if (!firstContent()) return;
           watch.destroy();
-          afterNextRender(() => requestAnimationFrame(() => drawn()), { injector });
+          // Two frames: the first may still be painting the prompt.
+          afterNextRender(() => requestAnimationFrame(() => requestAnimationFrame(() => drawn())), {
+            injector,
+          });
         });
       }),
     );
