@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { FakeAlertController } from '../shell/testing/fake-alert-controller';
+import { FakeAlertController } from './testing/fake-alert-controller';
 import { CsvService } from './csv-service';
 import { FileDownloader } from './file-downloader';
 import { PdfViewerService } from './pdf-viewer-service';

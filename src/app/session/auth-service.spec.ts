@@ -9,7 +9,7 @@ import { PreferencesStore } from '../device/preferences-store';
 import { PushClient } from '../device/push-client';
 import { TelemetryService } from '../device/telemetry-service';
 import { SETTINGS } from '../models/settings';
-import { FakeAlertController } from '../shell/testing/fake-alert-controller';
+import { FakeAlertController } from '../device/testing/fake-alert-controller';
 import { PASSWORD_RESET_POLICY } from './auth-config';
 import { AuthService, OLDER_WEB_KEY_PREFIX, SessionUnreachableError } from './auth-service';
 import { HeartbeatService } from './heartbeat-service';

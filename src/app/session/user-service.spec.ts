@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { SETTINGS, Settings } from '../models/settings';
 import type { UserClaim } from '../models/user-claim';
 import { PageLocation } from '../device/page-location';
-import { FakeAlertController } from '../shell/testing/fake-alert-controller';
+import { FakeAlertController } from '../device/testing/fake-alert-controller';
 import { AuthService } from './auth-service';
 import { UserService } from './user-service';
 

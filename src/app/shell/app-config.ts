@@ -26,7 +26,7 @@ import { SessionNavigation } from '../session/session-navigation';
 import { routes } from './app-routes';
 import { AuthInterceptor } from './auth-interceptor';
 import { GlobalErrorHandler } from './global-error-handler';
-import { NavService } from './nav-service';
+import { NavService } from '../navigation/nav-service';
 import { OfflineRedirect } from './offline-redirect';
 import { StatusPagePreloading } from './status-page-preloading';
 

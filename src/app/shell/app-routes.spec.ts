@@ -24,7 +24,7 @@ import { TicketsPage } from '../records/tickets/tickets-page';
 import { AuthService } from '../session/auth-service';
 import { SettingsService } from '../session/settings-service';
 import { StorageService } from '../session/storage-service';
-import { WelcomePage } from '../session/welcome/welcome-page';
+import { WelcomePage } from './welcome/welcome-page';
 import { CreateOfferPage } from '../trading/create-offer/create-offer-page';
 import { EDeliveryCreateComponent } from '../trading/e-delivery/e-delivery-create-component';
 import { EDeliveryListComponent } from '../trading/e-delivery/e-delivery-list-component';

@@ -128,8 +128,7 @@ const table: Routes = [
   },
   {
     path: 'welcome',
-    loadChildren: () =>
-      import('../session/welcome/welcome-page-module').then((m) => m.WelcomePageModule),
+    loadChildren: () => import('./welcome/welcome-page-module').then((m) => m.WelcomePageModule),
   },
   {
     path: 'offline',

@@ -5,7 +5,7 @@ import { VersionService } from '../device/version-service';
 import type { UserClaim } from '../models/user-claim';
 import { AuthService } from '../session/auth-service';
 import { AuthGuard } from './auth-guard';
-import { NavService } from './nav-service';
+import { NavService } from '../navigation/nav-service';
 
 interface World {
   browserSupported: boolean;

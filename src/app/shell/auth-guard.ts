@@ -3,7 +3,7 @@ import { NetworkService } from '../device/network-service';
 import { UserAgentService } from '../device/user-agent-service';
 import { VersionService } from '../device/version-service';
 import { AuthService } from '../session/auth-service';
-import { NavService } from './nav-service';
+import { NavService } from '../navigation/nav-service';
 
 /**
  * Lets a signed-in page open: supported browser, online, supported app version, then a session

@@ -7,7 +7,7 @@ import { AuthService } from '../session/auth-service';
 import { SettingsService } from '../session/settings-service';
 import { StorageService } from '../session/storage-service';
 import { CustomerSelectedGuard } from './customer-selected-guard';
-import { NavService } from './nav-service';
+import { NavService } from '../navigation/nav-service';
 import { UserInitService } from './user-init-service';
 
 const account = { accountId: 'A-1', accountNumber: '1001', name: 'North Farm' } as Account;

@@ -3,7 +3,7 @@ import { filter, firstValueFrom, map, merge } from 'rxjs';
 import type { AccountList } from '../models/account-list';
 import { AuthService } from '../session/auth-service';
 import { SettingsService } from '../session/settings-service';
-import { NavService } from './nav-service';
+import { NavService } from '../navigation/nav-service';
 import { UserInitService } from './user-init-service';
 
 /** Keeps a merchant who has not chosen a customer away from the customer's records. */

@@ -8,9 +8,9 @@ import { TelemetryService } from '../device/telemetry-service';
 import { SETTINGS, Settings } from '../models/settings';
 import { AuthService } from '../session/auth-service';
 import { GlobalErrorHandler } from './global-error-handler';
-import { NavService } from './nav-service';
+import { NavService } from '../navigation/nav-service';
 import { PageLocation } from '../device/page-location';
-import { FakeAlertController } from './testing/fake-alert-controller';
+import { FakeAlertController } from '../device/testing/fake-alert-controller';
 
 const reply = (status: number, error: unknown = null) =>
   new HttpErrorResponse({ status, error, url: 'https://api.test/api/ticket/7' });

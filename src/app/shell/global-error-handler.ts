@@ -2,8 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, inject, Injectable, Injector } from '@angular/core';
 import { TelemetryService } from '../device/telemetry-service';
 import { SETTINGS } from '../models/settings';
-import { ErrorAlertService, notFoundDefaultMessage } from './error-alert-service';
-import { NavService } from './nav-service';
+import { ErrorAlertService, notFoundDefaultMessage } from '../navigation/error-alert-service';
+import { NavService } from '../navigation/nav-service';
 
 /**
  * The HTTP error reply behind an error: the error itself, or the reason of a rejected promise

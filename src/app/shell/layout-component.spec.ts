@@ -17,8 +17,8 @@ import { SettingsService } from '../session/settings-service';
 import { UserInitService } from './user-init-service';
 import { UserService } from '../session/user-service';
 import { LayoutComponent } from './layout-component';
-import { NavService } from './nav-service';
-import { FakeAlertController } from './testing/fake-alert-controller';
+import { NavService } from '../navigation/nav-service';
+import { FakeAlertController } from '../device/testing/fake-alert-controller';
 import type { Tab } from './tabs/tab';
 import { TabsService } from './tabs/tabs-service';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { NetworkService } from '../device/network-service';
 import { appConfig } from './app-config';
-import { NavService } from './nav-service';
+import { NavService } from '../navigation/nav-service';
 import { OfflineRedirect } from './offline-redirect';
 
 /** NavService over a plain current address; navigations change it at once. */

@@ -2,7 +2,7 @@ import { DestroyRef, inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Subscription } from 'rxjs';
 import { NetworkService } from '../device/network-service';
-import { NavService } from './nav-service';
+import { NavService } from '../navigation/nav-service';
 
 /** Shows the offline page while the connection is gone, then the page the user was on. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { ColorSchemeService } from '../device/color-scheme-service';
 import { IS_NATIVE_PLATFORM } from '../device/is-native-platform';
-import { NotificationService } from './notification-service';
+import { NotificationService } from '../navigation/notification-service';
 import { SplashScreen } from '../device/splash-screen';
 import { RootComponent } from './root-component';
 

@@ -37,7 +37,7 @@ export class RootComponent {
     void this.colorScheme.loadColorScheme();
     // Push is for phones only: the web never fetches the service.
     if (this.isNative) {
-      const { NotificationService } = await import('./notification-service');
+      const { NotificationService } = await import('../navigation/notification-service');
       this.injector.get(NotificationService).pushInit();
     }
   }

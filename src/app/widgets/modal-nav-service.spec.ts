@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NetworkService } from '../device/network-service';
-import { NavService } from '../shell/nav-service';
+import { NavService } from '../navigation/nav-service';
 import { ModalNavService } from './modal-nav-service';
 
 function setup(online = true) {

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { NetworkService } from '../device/network-service';
-import { NavService } from '../shell/nav-service';
+import { NavService } from '../navigation/nav-service';
 import { SingleWindow, type WindowLoader } from './single-window';
 
 const settingsWindow: WindowLoader = () =>

@@ -13,7 +13,7 @@ import { EsignService } from '../../services/esign-service';
 import { NoticesService } from '../../services/notices-service';
 import { ProductionSummaryService } from '../../services/production-summary-service';
 import { AccountReadyService } from '../../session/account-ready-service';
-import { AccountSearchService } from '../../session/account-search/account-search-service';
+import { AccountSearchService } from '../../widgets/account-search/account-search-service';
 import { SettingsService } from '../../session/settings-service';
 import { UserService } from '../../session/user-service';
 import { UserInitService } from '../../shell/user-init-service';

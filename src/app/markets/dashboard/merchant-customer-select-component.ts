@@ -13,7 +13,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AccountReadyService } from '../../session/account-ready-service';
-import { AccountSearchService } from '../../session/account-search/account-search-service';
+import { AccountSearchService } from '../../widgets/account-search/account-search-service';
 import { SettingsService } from '../../session/settings-service';
 import { AccountDetailsComponent } from '../../widgets/account-details/account-details-component';
 

@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
-import { NotificationService } from '../../shell/notification-service';
+import { NotificationService } from '../../navigation/notification-service';
 import { WindowSizeService } from '../../device/window-size-service';
 import type { Alert } from '../../models/alert';
 import { AlertService } from '../../services/alert-service';

@@ -20,7 +20,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { ellipse, mail, mailOpenOutline, trash } from 'ionicons/icons';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { NotificationService } from '../../shell/notification-service';
+import { NotificationService } from '../../navigation/notification-service';
 import { WindowSizeService } from '../../device/window-size-service';
 import { AlertService } from '../../services/alert-service';
 import { LoadingComponent } from '../../widgets/loading-component';

@@ -30,7 +30,7 @@ import { ReportService } from '../../services/report-service';
 import { ScheduleService } from '../../services/schedule-service';
 import { EsignSignButtonComponent } from '../e-sign/esign-sign-button-component';
 import { AuthService } from '../../session/auth-service';
-import { ErrorAlertService, notFoundDefaultMessage } from '../../shell/error-alert-service';
+import { ErrorAlertService, notFoundDefaultMessage } from '../../navigation/error-alert-service';
 import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
 import { ContractStatusChipComponent } from '../../widgets/contract-status-chip-component';
 import { LoadingComponent } from '../../widgets/loading-component';

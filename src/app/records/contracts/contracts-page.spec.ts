@@ -11,7 +11,7 @@ import { ContractingService } from '../../services/contracting-service';
 import { EsignService } from '../../services/esign-service';
 import { AccountReadyService } from '../../session/account-ready-service';
 import { UserService } from '../../session/user-service';
-import { NavService } from '../../shell/nav-service';
+import { NavService } from '../../navigation/nav-service';
 import { ExportFlow } from '../../widgets/export-flow';
 import { FilterWindowOpener } from '../../widgets/filter-window';
 import { fakeRequests } from '../../widgets/testing/fake-requests';

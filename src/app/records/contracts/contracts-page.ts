@@ -36,7 +36,7 @@ import {
 } from '../../services/contracting-filter-service';
 import { ContractingService } from '../../services/contracting-service';
 import { AccountReadyService } from '../../session/account-ready-service';
-import { NavService } from '../../shell/nav-service';
+import { NavService } from '../../navigation/nav-service';
 import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
 import { ContractStatusChipComponent } from '../../widgets/contract-status-chip-component';
 import { ExportFlow } from '../../widgets/export-flow';

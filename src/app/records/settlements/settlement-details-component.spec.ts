@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter, type ParamMap } from 
 import { BehaviorSubject } from 'rxjs';
 import type { Settlement } from '../../models/settlement';
 import { SettlementService } from '../../services/settlement-service';
-import { ErrorAlertService } from '../../shell/error-alert-service';
+import { ErrorAlertService } from '../../navigation/error-alert-service';
 import { ExportFlow } from '../../widgets/export-flow';
 import { fakeRequests } from '../../widgets/testing/fake-requests';
 import { SettlementDetailsComponent, settlementViewOf } from './settlement-details-component';

@@ -21,7 +21,7 @@ import { downloadOutline } from 'ionicons/icons';
 import { EMPTY, catchError, defer, map, switchMap, tap, type Observable } from 'rxjs';
 import type { Settlement } from '../../models/settlement';
 import { SettlementService } from '../../services/settlement-service';
-import { ErrorAlertService, notFoundDefaultMessage } from '../../shell/error-alert-service';
+import { ErrorAlertService, notFoundDefaultMessage } from '../../navigation/error-alert-service';
 import { toTitleCase } from '../../widgets/app-title-case-pipe';
 import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
 import { ExportFlow } from '../../widgets/export-flow';

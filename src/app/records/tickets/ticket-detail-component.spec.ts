@@ -12,8 +12,8 @@ import { EDeliveryService } from '../../services/e-delivery-service';
 import { ReportService } from '../../services/report-service';
 import { TicketService } from '../../services/ticket-service';
 import { AuthService } from '../../session/auth-service';
-import { ErrorAlertService } from '../../shell/error-alert-service';
-import { NavService } from '../../shell/nav-service';
+import { ErrorAlertService } from '../../navigation/error-alert-service';
+import { NavService } from '../../navigation/nav-service';
 import {
   TicketDetailComponent,
   eDeliveryQueryOf,

@@ -25,7 +25,7 @@ import { ReportService } from '../../services/report-service';
 import { TicketService } from '../../services/ticket-service';
 import { AccountReadyService } from '../../session/account-ready-service';
 import { SettingsService } from '../../session/settings-service';
-import { NavService } from '../../shell/nav-service';
+import { NavService } from '../../navigation/nav-service';
 import { TicketsFilterComponent } from './tickets-filter-component';
 import { TICKET_TEXTS, TicketsPage } from './tickets-page';
 import { TicketsPageModule } from './tickets-page-module';

@@ -42,7 +42,7 @@ import { FilterService } from '../../services/filter-service';
 import { ReportService } from '../../services/report-service';
 import { TicketService } from '../../services/ticket-service';
 import { AccountReadyService } from '../../session/account-ready-service';
-import { NavService } from '../../shell/nav-service';
+import { NavService } from '../../navigation/nav-service';
 import { toTitleCase } from '../../widgets/app-title-case-pipe';
 import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
 import { ExportFlow } from '../../widgets/export-flow';

@@ -14,7 +14,7 @@ import type { UserClaim } from '../../models/user-claim';
 import { AuthService } from '../../session/auth-service';
 import { SettingsService } from '../../session/settings-service';
 import { UserService } from '../../session/user-service';
-import { FakeAlertController } from '../../shell/testing/fake-alert-controller';
+import { FakeAlertController } from '../../device/testing/fake-alert-controller';
 import { PageLocation } from '../../device/page-location';
 import { contractApiUrl, provideContractHttp, receivedCalls, type DevUser } from './contract-http';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS, type Settings } from '../../models/settings';
-import { NavService } from '../nav-service';
+import { NavService } from '../../navigation/nav-service';
 import { OfflinePage } from './offline-page';
 import { tenantLogo } from './tenant-logos';
 

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SETTINGS } from '../../models/settings';
-import { NavService } from '../nav-service';
+import { NavService } from '../../navigation/nav-service';
 import { tenantLogo } from './tenant-logos';
 
 /** Shown while the device has no network. */

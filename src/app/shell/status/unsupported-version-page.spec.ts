@@ -4,8 +4,8 @@ import { Platform } from '@ionic/angular/platform';
 import { BrowserService } from '../../device/browser-service';
 import { IS_NATIVE_PLATFORM } from '../../device/is-native-platform';
 import { SETTINGS, type Settings } from '../../models/settings';
-import { NavService } from '../nav-service';
-import { FakeAlertController } from '../testing/fake-alert-controller';
+import { NavService } from '../../navigation/nav-service';
+import { FakeAlertController } from '../../device/testing/fake-alert-controller';
 import { APPLE_STORE_ID } from './store-links';
 import { UnsupportedVersionPage } from './unsupported-version-page';
 

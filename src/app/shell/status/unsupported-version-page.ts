@@ -7,7 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { BrowserService } from '../../device/browser-service';
 import { IS_NATIVE_PLATFORM } from '../../device/is-native-platform';
 import { SETTINGS } from '../../models/settings';
-import { NavService } from '../nav-service';
+import { NavService } from '../../navigation/nav-service';
 import { appleStoreUrl, playStoreUrl } from './store-links';
 import { lazyController } from '../../device/lazy-controller';
 

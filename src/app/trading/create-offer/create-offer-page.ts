@@ -49,7 +49,7 @@ import { BidsheetService } from '../../services/bidsheet-service';
 import { OfferService } from '../../services/offer-service';
 import { SettingsService } from '../../session/settings-service';
 import { UserService } from '../../session/user-service';
-import { NavService } from '../../shell/nav-service';
+import { NavService } from '../../navigation/nav-service';
 import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
 import { DatePickerComponent } from '../../widgets/date-picker/date-picker-component';
 import { LoadingComponent } from '../../widgets/loading-component';

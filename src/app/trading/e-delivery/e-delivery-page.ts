@@ -21,7 +21,7 @@ import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { EDeliveryService } from '../../services/e-delivery-service';
 import { AuthService } from '../../session/auth-service';
-import { NavService } from '../../shell/nav-service';
+import { NavService } from '../../navigation/nav-service';
 import { toTitleCase } from '../../widgets/app-title-case-pipe';
 
 /** What the shell asks of the list it shows. */

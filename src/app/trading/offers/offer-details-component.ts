@@ -19,8 +19,8 @@ import { EMPTY, catchError, defer, map, switchMap, tap, type Observable } from '
 import { SETTINGS } from '../../models/settings';
 import type { Offer } from '../../models/offer';
 import { OfferService } from '../../services/offer-service';
-import { ErrorAlertService, notFoundDefaultMessage } from '../../shell/error-alert-service';
-import { NavService } from '../../shell/nav-service';
+import { ErrorAlertService, notFoundDefaultMessage } from '../../navigation/error-alert-service';
+import { NavService } from '../../navigation/nav-service';
 import { toTitleCase } from '../../widgets/app-title-case-pipe';
 import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
 import { LoadingComponent } from '../../widgets/loading-component';

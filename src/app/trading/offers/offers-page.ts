@@ -35,7 +35,7 @@ import { OfferService } from '../../services/offer-service';
 import { AccountReadyService } from '../../session/account-ready-service';
 import { SettingsService } from '../../session/settings-service';
 import { UserService } from '../../session/user-service';
-import { NavService } from '../../shell/nav-service';
+import { NavService } from '../../navigation/nav-service';
 import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
 import { ExportFlow } from '../../widgets/export-flow';
 import { FilterWindowOpener } from '../../widgets/filter-window';

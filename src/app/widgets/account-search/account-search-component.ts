@@ -30,11 +30,11 @@ import { finalize, firstValueFrom } from 'rxjs';
 import type { Account } from '../../models/account';
 import { AccountList } from '../../models/account-list';
 import { AccountService } from '../../services/account-service';
-import { NavService } from '../../shell/nav-service';
+import { NavService } from '../../navigation/nav-service';
 import { isApplyDisabled } from '../account-select/apply-rule';
-import { AuthService } from '../auth-service';
-import { SettingsService } from '../settings-service';
-import { StorageService } from '../storage-service';
+import { AuthService } from '../../session/auth-service';
+import { SettingsService } from '../../session/settings-service';
+import { StorageService } from '../../session/storage-service';
 
 export type SearchType = 'name' | 'number';
 

@@ -6,10 +6,10 @@ import { UserAgentService } from '../../device/user-agent-service';
 import { VersionService } from '../../device/version-service';
 import { SETTINGS, type Settings } from '../../models/settings';
 import { NoticesService } from '../../services/notices-service';
-import { NavService } from '../../shell/nav-service';
-import { AuthService } from '../auth-service';
-import { UserInitService } from '../../shell/user-init-service';
-import { UserService } from '../user-service';
+import { NavService } from '../../navigation/nav-service';
+import { AuthService } from '../../session/auth-service';
+import { UserInitService } from '../user-init-service';
+import { UserService } from '../../session/user-service';
 import { FirstPaintHold } from '../../device/first-page';
 import { WelcomePage } from './welcome-page';
 

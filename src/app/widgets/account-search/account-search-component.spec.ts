@@ -5,10 +5,10 @@ import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import type { Account } from '../../models/account';
 import { AccountList } from '../../models/account-list';
 import { AccountService } from '../../services/account-service';
-import { NavService } from '../../shell/nav-service';
-import { AuthService } from '../auth-service';
-import { SettingsService } from '../settings-service';
-import { StorageService } from '../storage-service';
+import { NavService } from '../../navigation/nav-service';
+import { AuthService } from '../../session/auth-service';
+import { SettingsService } from '../../session/settings-service';
+import { StorageService } from '../../session/storage-service';
 import { AccountSearchComponent } from './account-search-component';
 
 const account = (id: string, name = `Account ${id}`): Account =>

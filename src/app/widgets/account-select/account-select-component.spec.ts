@@ -3,8 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
 import type { Account } from '../../models/account';
 import { AccountList } from '../../models/account-list';
-import { NavService } from '../../shell/nav-service';
-import { SettingsService } from '../settings-service';
+import { NavService } from '../../navigation/nav-service';
+import { SettingsService } from '../../session/settings-service';
 import { AccountSelectComponent, filterAccounts } from './account-select-component';
 import { ALL_ACCOUNTS_ENTRY } from './apply-rule';
 

@@ -4,7 +4,7 @@ import { AuthService } from '../session/auth-service';
 import { ErrorAlertService } from './error-alert-service';
 import { NavService } from './nav-service';
 import { PageLocation } from '../device/page-location';
-import { FakeAlertController } from './testing/fake-alert-controller';
+import { FakeAlertController } from '../device/testing/fake-alert-controller';
 
 describe('ErrorAlertService', () => {
   let alerts: FakeAlertController;

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SingleWindow } from '../../widgets/single-window';
+import { SingleWindow } from '../single-window';
 
 /** Opens the account choice window, one at a time. */
 @Injectable({ providedIn: 'root' })

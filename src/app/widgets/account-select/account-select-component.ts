@@ -19,8 +19,8 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { filter, merge } from 'rxjs';
 import type { Account } from '../../models/account';
-import { NavService } from '../../shell/nav-service';
-import { SettingsService } from '../settings-service';
+import { NavService } from '../../navigation/nav-service';
+import { SettingsService } from '../../session/settings-service';
 import { ALL_ACCOUNTS_ENTRY, isApplyDisabled } from './apply-rule';
 
 /** The radio value of an entry; "All Accounts" has no id. */

@@ -17,12 +17,12 @@ import { IS_NATIVE_PLATFORM } from '../../device/is-native-platform';
 import { LoadingService } from '../../device/loading-service';
 import { UserAgentService } from '../../device/user-agent-service';
 import { VersionService } from '../../device/version-service';
-import { NavService } from '../../shell/nav-service';
+import { NavService } from '../../navigation/nav-service';
 import { NoticesComponent } from '../../widgets/notices-component';
 import { TenantLabelComponent } from '../../widgets/tenant-label-component';
-import { AuthService } from '../auth-service';
-import { UserInitService } from '../../shell/user-init-service';
-import { UserService } from '../user-service';
+import { AuthService } from '../../session/auth-service';
+import { UserInitService } from '../user-init-service';
+import { UserService } from '../../session/user-service';
 
 /** The sign-in screen, and the address every sign-in returns to. */
 @Component({
