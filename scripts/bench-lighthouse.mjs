@@ -5,28 +5,31 @@
 // tests. Lighthouse (mobile, its default throttling) loads each page three times with an empty
 // cache: "/welcome" signed out, then "/dashboard" signed in as the grower (signed in once through
 // the provider's form; the session stays in the tab). The run of each page's median performance
-// score is printed with its paints, blocking time and layout shift. It exits with 1 when a page's
-// median score is under 90, its largest contentful paint over 2.5 s or its layout shift over 0.1.
+// score is printed with its paints, blocking time and layout shift. After the dashboard, the time
+// to its first report row is measured the same number of times under Lighthouse's phone network
+// applied by CDP (150 ms latency, 1.6 Mbit/s; see dashboard-waterfall.mjs), with the script files,
+// waves and kB loaded before it. It exits with 1 when a page's median score is under 90, its
+// largest contentful paint over 2.5 s or its layout shift over 0.1, or when the median first
+// report row comes after 3 s.
 //
 // Settings: CHROMIUM_PATH (default /usr/bin/chromium), E2E_APP_DIR (default dist/e2e/browser),
 // BENCH_RUNS (default 3), BENCH_PAGES (default "welcome,dashboard"), BENCH_REPORT (a folder to
 // write each page's last Lighthouse report to, JSON).
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { devPassword } from '../dev/users.mjs';
+import { appUrl, startStack, stopStack } from './bench-stack.mjs';
+import { describeLoad, measureDashboardLoads, medianRun } from './dashboard-waterfall.mjs';
 
-const ports = { app: 8300, api: 4300, idp: 4310 };
 const appDir = process.env.E2E_APP_DIR ?? 'dist/e2e/browser';
 const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const minScore = 90;
 const maxLcpMs = 2500;
 const maxLayoutShift = 0.1;
-const appUrl = `http://127.0.0.1:${ports.app}`;
+const maxFirstRowMs = 3000;
 const grower = 'grower@dev.cerelon.test';
 
 /** Each page measured, and what has to happen in the tab before it. */
@@ -35,71 +38,10 @@ const pages = [
   { name: 'dashboard', path: '/dashboard', prepare: signIn },
 ].filter((page) => (process.env.BENCH_PAGES ?? 'welcome,dashboard').split(',').includes(page.name));
 
-const servers = [];
-let stopping = false;
-
-function startServer(name, args) {
-  const child = spawn(process.execPath, args, {
-    env: {
-      ...process.env,
-      APP_PORT: String(ports.app),
-      API_PORT: String(ports.api),
-      IDP_PORT: String(ports.idp),
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let errors = '';
-  child.stderr.on('data', (chunk) => (errors += chunk));
-  child.on('exit', (code) => {
-    if (code && !stopping) console.error(`${name} stopped (${code}): ${errors}`);
-  });
-  servers.push(child);
-}
-
-async function waitFor(address, name) {
-  for (let tries = 0; tries < 150; tries += 1) {
-    try {
-      if ((await fetch(address)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error(`${name} did not start (${address})`);
-}
-
-async function answers(address) {
-  try {
-    await fetch(address);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function stopServers() {
-  stopping = true;
-  for (const child of servers) if (child.exitCode === null) child.kill('SIGTERM');
-}
-
 const ms = (value) => `${Math.round(value)} ms`;
 
 async function main() {
-  if (!existsSync(`${appDir}/index.html`)) {
-    throw new Error(`${appDir} holds no build: run ng build --configuration=e2e first`);
-  }
-  // Another stack on these ports would be measured in place of this build.
-  for (const port of Object.values(ports)) {
-    if (await answers(`http://127.0.0.1:${port}/`)) {
-      throw new Error(`port ${port} is in use: are browser tests running?`);
-    }
-  }
-  startServer('identity provider', ['dev/idp/server.mjs']);
-  startServer('back end', ['dev/api/server.mjs']);
-  startServer('app', ['scripts/serve-static.mjs', appDir, String(ports.app)]);
-  await waitFor(`http://127.0.0.1:${ports.idp}/health`, 'identity provider');
-  await waitFor(`http://127.0.0.1:${ports.api}/api/values`, 'back end');
-  await waitFor(`http://127.0.0.1:${ports.app}/robots.txt`, 'app');
+  await startStack(appDir);
 
   const chrome = await chromeLauncher.launch({
     chromePath,
@@ -116,10 +58,26 @@ async function main() {
     await browser.disconnect();
     await chrome.kill();
   }
+  if (pages.some((page) => page.name === 'dashboard')) failures.push(...(await firstRow()));
   if (failures.length) {
     console.error(`FAILED: ${failures.join('; ')}`);
     process.exitCode = 1;
   }
+}
+
+/** The dashboard's first report row under the phone network; answers what its median fails. */
+async function firstRow() {
+  const results = await measureDashboardLoads({ appUrl, chromePath, runs });
+  results.forEach((result, i) =>
+    console.log(`/dashboard first row, run ${i + 1}: ${describeLoad(result)}`),
+  );
+  const median = medianRun(results);
+  console.log(
+    `median of ${results.length} on /dashboard, first report row under 150 ms and 1.6 Mbit/s: ${describeLoad(median)}\n`,
+  );
+  return median.row > maxFirstRowMs
+    ? [`/dashboard: first report row ${ms(median.row)} is over ${ms(maxFirstRowMs)}`]
+    : [];
 }
 
 /** Signs the grower in through the provider's form, in the tab the runs then use. */
@@ -200,5 +158,5 @@ try {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
 } finally {
-  stopServers();
+  stopStack();
 }

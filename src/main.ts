@@ -4,10 +4,20 @@ import { nextTask } from './app/device/next-task';
 import { appConfig } from './app/shell/app-config';
 import { RootComponent } from './app/shell/root-component';
 
-/** The welcome page drawn by index.html before the app loaded: the real page now stands under it. */
+/**
+ * The placeholders drawn by index.html before the app loaded (the welcome page, the signed-in
+ * frame): the real page now stands under them.
+ */
 function removeFirstPaint(): void {
-  document.querySelector('.first-paint')?.remove();
-  document.documentElement.classList.remove('first-paint-welcome');
+  for (const placeholder of document.querySelectorAll('.first-paint, .first-paint-frame')) {
+    placeholder.remove();
+  }
+  document.documentElement.classList.remove(
+    'first-paint-welcome',
+    'first-paint-frame-shown',
+    'first-paint-dark',
+    'first-paint-merchant',
+  );
 }
 
 // Starting the app in a task of its own keeps the one that ran the bundle short.

@@ -1,7 +1,13 @@
 import { afterEveryRender, Component, ElementRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { drawInSteps, FirstPaintHold, firstPageShown } from './first-page';
+import {
+  afterFirstPage,
+  drawInSteps,
+  FirstContentHold,
+  FirstPaintHold,
+  firstPageShown,
+} from './first-page';
 
 @Component({ template: '<p>page</p>' })
 class SomePage {}
@@ -61,6 +67,38 @@ describe('FirstPaintHold', () => {
     void hold.settled().then(() => (settled = true));
 
     await vi.advanceTimersByTimeAsync(999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+  });
+});
+
+describe('afterFirstPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("waits for the first page's content as well, and three seconds at most", async () => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter([{ path: 'a', component: SomePage }])],
+    });
+    let answer!: () => void;
+    TestBed.inject(FirstContentHold).hold(new Promise<void>((resolve) => (answer = resolve)));
+    let ready = false;
+    void TestBed.runInInjectionContext(() => afterFirstPage()).then(() => (ready = true));
+    await TestBed.inject(Router).navigateByUrl('/a');
+    TestBed.tick();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The page is shown; its first rows are not in yet.
+    expect(ready).toBe(false);
+    answer();
+    // Then once the browser is idle (a second without requestIdleCallback).
+    await vi.waitFor(() => expect(ready).toBe(true), { timeout: 3_000 });
+
+    vi.useFakeTimers();
+    const hold = new FirstContentHold();
+    hold.hold(new Promise(() => undefined));
+    let settled = false;
+    void hold.settled().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(2_999);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe(true);

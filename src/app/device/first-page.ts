@@ -47,14 +47,41 @@ export function whenIdle(task: () => void): void {
 }
 
 /**
- * Resolves once the first page is shown, `delayMs` more have passed and the browser is idle: the
- * time for background work that must not compete with the first page. Call in an injection
- * context.
+ * Resolves once the first page is shown with its first content (`FirstContentHold`), `delayMs`
+ * more have passed and the browser is idle: the time for background work that must not compete
+ * with the first page. Call in an injection context.
  */
 export function afterFirstPage(delayMs = 0): Promise<void> {
+  const content = inject(FirstContentHold);
   return firstPageShown()
+    .then(() => content.settled())
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, delayMs)))
     .then(() => new Promise<void>((resolve) => whenIdle(resolve)));
+}
+
+/** The longest background work waits for the first page's content after the page is shown. */
+const CONTENT_HOLD_CAP_MS = 3_000;
+
+/**
+ * What the first page asks of the network for its first content (the dashboard: its first report
+ * rows and signature prompt). Background fetches (preloads, the menu's content on phones) wait
+ * for it: on a slow network they would share the line with the replies the user waits for.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstContentHold {
+  private readonly holds: Promise<unknown>[] = [];
+
+  hold(until: Promise<unknown>): void {
+    this.holds.push(until);
+  }
+
+  /** Settles when every hold has, or after three seconds at most. */
+  settled(): Promise<void> {
+    return Promise.race([
+      Promise.allSettled(this.holds).then(() => undefined),
+      new Promise<void>((resolve) => setTimeout(resolve, CONTENT_HOLD_CAP_MS)),
+    ]);
+  }
 }
 
 /** The longest the welcome placeholder of index.html waits for what the first page asked to wait for. */

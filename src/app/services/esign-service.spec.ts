@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { BrowserService } from '../device/browser-service';
 import { TelemetryService } from '../device/telemetry-service';
+import { AccountList } from '../models/account-list';
 import type { EsignProfile } from '../models/esign-profile';
 import { EsignService } from './esign-service';
 import {
@@ -83,6 +84,24 @@ describe('EsignService', () => {
       await pending;
       expect(service.esignProfileValue).toBeNull();
     });
+  });
+
+  it('tells once that the profile was asked along with a list, and not after a reset', async () => {
+    const list = new AccountList('P1', []);
+    const asked = service.getEsignProfileWith(list);
+    http.expectOne(`${TEST_BASE}/api/contractsigner/`).flush(profile('S1'));
+    await asked;
+    expect(service.takeProfileAskedWith(null)).toBe(false);
+    expect(service.takeProfileAskedWith(new AccountList('P1', []))).toBe(false);
+    expect(service.takeProfileAskedWith(list)).toBe(true);
+    expect(service.takeProfileAskedWith(list)).toBe(false);
+
+    const dropped = service.getEsignProfileWith(list);
+    service.reset();
+    expect(service.takeProfileAskedWith(list)).toBe(false);
+    http.expectOne(`${TEST_BASE}/api/contractsigner/`).flush(profile('S2'));
+    await dropped;
+    expect(service.esignProfileValue).toBeNull();
   });
 
   it('posts the signer record and hands back the reply', async () => {

@@ -5,6 +5,7 @@ import { allowedAddress, WEB_SCHEMES } from '../device/allowed-address';
 import { BrowserService } from '../device/browser-service';
 import { TelemetryService } from '../device/telemetry-service';
 import type { ContractSignerReply, ContractSignerRequest } from '../models/contract-signer-request';
+import type { AccountList } from '../models/account-list';
 import type { EsignProfile } from '../models/esign-profile';
 import { SETTINGS } from '../models/settings';
 import type { UnsignedContract } from '../models/unsigned-contract';
@@ -23,6 +24,8 @@ export class EsignService {
   private readonly esignProfileSubject = new BehaviorSubject<EsignProfile | null>(null);
   /** Counts profile requests, so that a reply overtaken by a newer request or a reset is dropped. */
   private profileRequest = 0;
+  /** The account list the last `getEsignProfileWith` asked along with, until a page takes it up. */
+  private profileAskedWith: AccountList | null = null;
 
   /** The signer profile; null when there is none or it has not loaded. */
   readonly esignProfile: Observable<EsignProfile | null> = this.esignProfileSubject.asObservable();
@@ -45,6 +48,22 @@ export class EsignService {
     if (request === this.profileRequest) this.esignProfileSubject.next(profile ?? null);
   }
 
+  /**
+   * Loads the profile along with a newly published account list (user initialisation), so that the
+   * first page load for that same list can take this request up instead of asking again.
+   */
+  getEsignProfileWith(list: AccountList): Promise<void> {
+    this.profileAskedWith = list;
+    return this.getEsignProfile();
+  }
+
+  /** Whether the profile was just asked for along with this very list; answers true once. */
+  takeProfileAskedWith(list: AccountList | null): boolean {
+    if (!list || list !== this.profileAskedWith) return false;
+    this.profileAskedWith = null;
+    return true;
+  }
+
   clearEsignProfile(): void {
     this.esignProfileSubject.next(null);
   }
@@ -52,6 +71,7 @@ export class EsignService {
   /** Back to no profile, for sign-out; a profile request still running is dropped. */
   reset(): void {
     this.profileRequest++;
+    this.profileAskedWith = null;
     this.esignProfileSubject.next(null);
   }
 

@@ -148,16 +148,17 @@ function setUp({ native = false, online = true, library = false, wrapStorage }: 
     await originalClear();
   };
 
-  const fakeFactory = {
-    provide: OidcClientFactory,
-    useValue: {
-      create: async (clientSettings: OidcClientSettings) => {
-        const client = new FakeOidcClient(clientSettings, states, calls);
-        clients.push(client);
-        return client;
-      },
-    },
-  };
+  /** Clients a test set up before the service made them (the set-up runs at first use). */
+  const presets = new Map<string, FakeOidcClient>();
+  const create = vi.fn(async (clientSettings: OidcClientSettings) => {
+    const policy = [...presets.keys()].find((p) => clientSettings.authority.endsWith(`p=${p}`));
+    const client = policy
+      ? Object.assign(presets.get(policy)!, { settings: { authority: clientSettings.authority } })
+      : new FakeOidcClient(clientSettings, states, calls);
+    clients.push(client);
+    return client;
+  });
+  const fakeFactory = { provide: OidcClientFactory, useValue: { create } };
 
   TestBed.configureTestingModule({
     providers: [
@@ -188,8 +189,12 @@ function setUp({ native = false, online = true, library = false, wrapStorage }: 
 
   const client = (policy: string) => {
     const found = clients.find((c) => c.settings.authority.endsWith(`p=${policy}`));
-    if (!found) throw new Error(`no client for ${policy}`);
-    return found;
+    if (found) return found;
+    if (!presets.has(policy)) {
+      const pending = { authority: `not made yet?p=${policy}` } as OidcClientSettings;
+      presets.set(policy, new FakeOidcClient(pending, states, calls));
+    }
+    return presets.get(policy)!;
   };
 
   return {
@@ -199,7 +204,8 @@ function setUp({ native = false, online = true, library = false, wrapStorage }: 
     calls,
     changed,
     outcomes,
-    /** Clients are made at the first use of the set-up. */
+    /** The clients the factory was asked for (the set-up runs at the client's first use). */
+    create,
     signInClient: () => client(settings.azurePolicyName),
     resetClient: () => client(PASSWORD_RESET_POLICY),
     stored: (): Session | null => {
@@ -223,13 +229,42 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('AuthService reading the session', () => {
-  it('answers a live session without refreshing it', async () => {
+  it('answers a live session without refreshing it, and without setting the library up', async () => {
     const t = setUp();
     t.store(session());
     expect(await t.auth.isAuthenticated()).toBe(true);
     expect(await t.auth.getAccessToken()).toBe(session().accessToken);
-    expect(t.signInClient().useRefreshToken).not.toHaveBeenCalled();
+    expect((await t.auth.getUserClaim())?.cerelonId).toBe('oid-1');
+    // The library stands in front of no request while the session is live.
+    expect(t.create).not.toHaveBeenCalled();
     expect(t.changed).toEqual([]);
+
+    // Set up once, in the background, when the shell asks.
+    t.auth.prepare();
+    t.auth.prepare();
+    await settle();
+    expect(t.create).toHaveBeenCalledTimes(2);
+  });
+
+  it('sets the library up again after a set-up that failed', async () => {
+    const t = setUp();
+    t.create.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    t.auth.prepare();
+    await settle();
+    t.store(session({ accessToken: expiredToken() }));
+    expect(await t.auth.isAuthenticated()).toBe(true);
+    expect(t.stored()?.accessToken).toBe(liveToken('refreshed'));
+  });
+
+  it('signs out locally when the library cannot be fetched', async () => {
+    const t = setUp();
+    t.store(session());
+    t.create.mockRejectedValue(new TypeError('Failed to fetch'));
+    await t.auth.logoutAsync();
+    expect(t.stored()).toBeNull();
+    expect(t.fakes.nav.navigateLogin).toHaveBeenCalledOnce();
+    expect(t.fakes.browser.open).not.toHaveBeenCalled();
+    expect(t.changed).toEqual([false]);
   });
 
   it('refreshes an expired session, keeps it in the vault and announces it', async () => {

@@ -100,15 +100,17 @@ export class AuthService {
   /** The outcome of a sign-in: "login", "password-reset" or "error". */
   readonly loginChanged: Observable<string> = this.loginChangedSubject.asObservable();
 
-  /** The client set-up, once per app start, at the creation of this service. */
-  private readonly setup: Promise<Clients> = this.createClients();
+  /**
+   * The client set-up, once per app start: at the first use of the client, or by `prepare`. A
+   * live session is read without it, so the library never stands before the first request.
+   */
+  private clients: Promise<Clients> | null = null;
   /** The refresh under way: refresh tokens rotate, so concurrent readers share one. */
   private refreshing: Promise<SessionRead> | null = null;
   private moving: Promise<void> | null = null;
 
   /** A kept session (its refresh failed for want of network or provider) still counts. */
   async isAuthenticated(): Promise<boolean> {
-    await this.setup;
     await this.moveOlderWebSession();
     const { session } = await this.readSession();
     if (!session) {
@@ -116,6 +118,14 @@ export class AuthService {
       return false;
     }
     return true;
+  }
+
+  /**
+   * Sets the client up in the background (the shell asks once the first page is up): sign-in,
+   * refresh and sign-out then find the library even without network.
+   */
+  prepare(): void {
+    this.setup.catch(() => undefined);
   }
 
   /** Rejects with `SessionUnreachableError` while the session is kept but cannot be refreshed. */
@@ -201,7 +211,8 @@ export class AuthService {
   async logoutAsync(): Promise<void> {
     globalThis.localStorage?.clear();
     await this.preferences.clear();
-    const clients = await this.setup;
+    // Without the library (not fetched yet, and no network) the local sign-out still stands.
+    const clients = await this.setup.catch(() => null);
     // A kept session (no network or provider just now) is ended here only: the provider's
     // end-session page could not be reached.
     const session = await this.readSession(false).then(
@@ -219,7 +230,7 @@ export class AuthService {
     this.changedSubject.next(false);
     this.heartbeat.stop();
 
-    const endSession = session ? await this.endSessionUrl(clients, session) : null;
+    const endSession = clients && session ? await this.endSessionUrl(clients, session) : null;
     const { logoutUrl } = this.config.getProviderOptions(false);
     if (!endSession) {
       await this.nav.navigateLogin();
@@ -272,6 +283,15 @@ export class AuthService {
       ],
     });
     await alert.present();
+  }
+
+  /** A set-up that failed (the library could not be fetched) is tried again at the next use. */
+  private get setup(): Promise<Clients> {
+    this.clients ??= this.createClients().catch((error: unknown) => {
+      this.clients = null;
+      throw error;
+    });
+    return this.clients;
   }
 
   private async createClients(): Promise<Clients> {

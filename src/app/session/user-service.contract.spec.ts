@@ -106,8 +106,13 @@ describe('UserService against the development back end', () => {
 
         const calls = await receivedCalls();
         expect(calls).toHaveLength(2);
-        expect(calls[0]).toMatchObject(first);
-        expect(calls[1]).toMatchObject({ method: 'GET', path: '/api/user' });
+        // The user record may leave beside the check (it needs only the token and the claim).
+        expect(calls).toEqual(
+          expect.arrayContaining([
+            expect.objectContaining(first),
+            expect.objectContaining({ method: 'GET', path: '/api/user' }),
+          ]),
+        );
         expect(userService().userValue?.cerelonId).toBe(claim.cerelonId);
         expect(fakes.auth.refreshSession).toHaveBeenCalledTimes(refreshes ? 1 : 0);
       },

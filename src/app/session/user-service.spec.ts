@@ -85,6 +85,13 @@ describe('UserService', () => {
 
   afterEach(() => backEnd.verify());
 
+  /** The user records asked for and not answered yet, answered now with `body`. */
+  function answerUserRecords(body: object | null): number {
+    const open = backEnd.match({ method: 'GET', url: `${base}/api/user` });
+    for (const request of open) request.flush(body);
+    return open.length;
+  }
+
   /** Answers the next request, which must have this method and path. */
   async function answer(method: string, path: string, body: string | object | boolean | null) {
     await tick();
@@ -101,13 +108,21 @@ describe('UserService', () => {
         merchant,
         '/api/user/exists/oid-2',
       ],
-    ])('asks only whether %s exists', async (_who, who, path) => {
+    ])('asks whether %s exists, and for the user record beside it', async (_who, who, path) => {
       claim = who;
       const result = service.isUserValid();
-      await answer('GET', path, true);
-      await answer('GET', '/api/user', { displayName: 'Dale' });
+      await tick();
+      // Both leave at once: the record needs only the token and the claim.
+      const exists = backEnd.expectOne({ method: 'GET', url: `${base}${path}` });
+      const record = backEnd.expectOne({ method: 'GET', url: `${base}/api/user` });
+      record.flush({ displayName: 'Dale' });
+      await tick();
+      // The user is published only once the back end has said it knows it.
+      expect(service.userValue).toBeNull();
+      exists.flush(true);
 
       expect(await result).toBe(true);
+      expect(service.userValue?.displayName).toBe('Dale');
       expect(service.userValue?.cerelonId).toBe(who.cerelonId);
       expect(auth.refreshSession).not.toHaveBeenCalled();
       expect(alerts.alerts).toHaveLength(0);
@@ -171,6 +186,10 @@ describe('UserService', () => {
       await answer('GET', '/api/user/exists/oid-1', false);
 
       expect(await result).toBe(false);
+      // The record asked for beside the check is dropped.
+      expect(answerUserRecords({ displayName: 'Dale' })).toBe(1);
+      await tick();
+      expect(service.userValue).toBeNull();
       const alert = alerts.last();
       expect(alert.isOpen).toBe(true);
       await alert.press('Contact');
@@ -190,6 +209,7 @@ describe('UserService', () => {
       await answer('GET', '/api/user/exists/a%2F..%2Fb%3Fc%3D1%23d', false);
 
       expect(await result).toBe(false);
+      answerUserRecords(null);
     });
 
     it('joins a check that is still running', async () => {
@@ -204,6 +224,7 @@ describe('UserService', () => {
       const third = service.isUserValid();
       await answer('GET', '/api/user/exists/oid-1', false);
       expect(await third).toBe(false);
+      answerUserRecords(null);
     });
 
     it('leaves request failures to the caller', async () => {
@@ -218,6 +239,26 @@ describe('UserService', () => {
       const retry = service.isUserValid();
       await answer('GET', '/api/user/exists/oid-1', false);
       expect(await retry).toBe(false);
+      expect(answerUserRecords(null)).toBe(2);
+    });
+
+    it('drops a failed user record when the check answers false, and passes it on when true', async () => {
+      const unknown = service.isUserValid();
+      await tick();
+      backEnd
+        .expectOne(`${base}/api/user`)
+        .flush(null, { status: 500, statusText: 'Server Error' });
+      await answer('GET', '/api/user/exists/oid-1', false);
+      expect(await unknown).toBe(false);
+
+      const known = service.isUserValid();
+      await tick();
+      backEnd
+        .expectOne(`${base}/api/user`)
+        .flush(null, { status: 500, statusText: 'Server Error' });
+      await answer('GET', '/api/user/exists/oid-1', true);
+      await expect(known).rejects.toMatchObject({ status: 500 });
+      expect(service.userValue).toBeNull();
     });
   });
 

@@ -77,14 +77,17 @@ export class UserService {
     this.userSubject.next(null);
   }
 
-  /** Loads the user record, joins it with the current claim and publishes it. */
-  async getUser(): Promise<User | null> {
+  /**
+   * Loads the user record, joins it with the current claim and publishes it. `record` is a
+   * request of the record already under way (see `isUserValid`).
+   */
+  async getUser(record?: Promise<UserReply | null>): Promise<User | null> {
     const claim = await this.auth.getUserClaim();
     if (!claim) {
       // The session is gone; user initialisation signs out on the missing claim.
       return null;
     }
-    const reply = await firstValueFrom(this.http.get<UserReply | null>(`${this.baseUrl}/api/user`));
+    const reply = await (record ?? this.requestUserRecord());
     const user: User = {
       cerelonId: claim.cerelonId,
       primaryAccountId: claim.primaryAccountId,
@@ -108,6 +111,10 @@ export class UserService {
       this.pendingCheck = null;
     });
     return this.pendingCheck;
+  }
+
+  private requestUserRecord(): Promise<UserReply | null> {
+    return firstValueFrom(this.http.get<UserReply | null>(`${this.baseUrl}/api/user`));
   }
 
   updateUser(user: User): Promise<unknown> {
@@ -168,7 +175,12 @@ export class UserService {
 
     let valid: boolean;
     let email = claim.email;
+    /** The user record, asked for beside the check: published only once the check has passed. */
+    let record: Promise<UserReply | null> | undefined;
     if ((claim.identityProvider && claim.ambrelSystemUserId) || claim.primaryAccountId) {
+      record = this.requestUserRecord();
+      // A check that fails (or answers false) drops the record with its failure.
+      record.catch(() => undefined);
       valid = await this.userExists(claim.cerelonId);
     } else {
       // Not linked yet: company staff to the back-office system, a customer to a primary account.
@@ -187,7 +199,7 @@ export class UserService {
       await this.presentRegistrationAlert(email);
       return false;
     }
-    await this.getUser();
+    await this.getUser(record);
     return true;
   }
 

@@ -32,12 +32,19 @@ const customerRecords = [inOrder(AuthGuard, CustomerSelectedGuard)];
 const preloaded = { [PRELOAD]: true };
 
 /**
+ * Route data of a page that injects no modal or popover controller itself, and whose windows
+ * fetch theirs on first use (`lazyController`): it opens without waiting for the overlays.
+ */
+const overlaysOnFirstUse = 'overlaysOnFirstUse';
+
+/**
  * A signed-in page, with the modal and popover controllers it and its windows inject. They are
  * not app-wide (see `provideIonic`): the overlays would weigh on the first download.
  */
 function withOverlayControllers(route: Route): Route {
   if (route.children) return { ...route, children: route.children.map(withOverlayControllers) };
   const { loadComponent, loadChildren, data, ...outer } = route;
+  if (data?.[overlaysOnFirstUse]) return route;
   if (!route.canActivate || !(loadComponent || loadChildren)) return route;
   return {
     ...outer,
@@ -53,50 +60,71 @@ function withOverlayControllers(route: Route): Route {
   };
 }
 
+const tabShell = () => import('./tabs/tabs-component').then((m) => m.TabsComponent);
+
+/**
+ * A tab page whose module is fetched beside the tab shell's: the router asks for the shell only
+ * once the page's module has come and its guards have passed, one wait after the other.
+ */
+function besideTabShell(route: Route): Route {
+  const { loadChildren } = route;
+  if (!loadChildren) return route;
+  return {
+    ...route,
+    loadChildren: () => {
+      // A failure shows when the router asks for the shell itself.
+      tabShell().catch(() => undefined);
+      return loadChildren();
+    },
+  };
+}
+
+const tabPages: Routes = [
+  {
+    path: 'dashboard',
+    canActivate: signedIn,
+    data: { ...preloaded, [overlaysOnFirstUse]: true },
+    loadChildren: () =>
+      import('../markets/dashboard/home-page-module').then((m) => m.HomePageModule),
+  },
+  { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
+  { path: 'tabs/dashboard', redirectTo: '/', pathMatch: 'full' },
+  {
+    path: 'bidsheets',
+    canActivate: signedIn,
+    loadChildren: () =>
+      import('../markets/bidsheets/bidsheets-page-module').then((m) => m.BidsheetsPageModule),
+  },
+  {
+    path: 'futures',
+    canActivate: signedIn,
+    loadChildren: () =>
+      import('../markets/futures/futures-page-module').then((m) => m.FuturesPageModule),
+  },
+  {
+    path: 'market',
+    canActivate: signedIn,
+    loadChildren: () =>
+      import('../markets/market/market-page-module').then((m) => m.MarketPageModule),
+  },
+  { path: 'message-center', redirectTo: '/message-center/alerts', pathMatch: 'full' },
+  {
+    path: 'message-center/:tab',
+    canActivate: customerRecords,
+    loadChildren: () =>
+      import('../markets/message-center/message-center-page-module').then(
+        (m) => m.MessageCenterPageModule,
+      ),
+  },
+];
+
 const table: Routes = [
   {
     path: '',
     // The tab shell comes with home, preloaded too: it holds the tab bar's Ionic pieces.
     data: preloaded,
-    loadComponent: () => import('./tabs/tabs-component').then((m) => m.TabsComponent),
-    children: [
-      {
-        path: 'dashboard',
-        canActivate: signedIn,
-        data: preloaded,
-        loadChildren: () =>
-          import('../markets/dashboard/home-page-module').then((m) => m.HomePageModule),
-      },
-      { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
-      { path: 'tabs/dashboard', redirectTo: '/', pathMatch: 'full' },
-      {
-        path: 'bidsheets',
-        canActivate: signedIn,
-        loadChildren: () =>
-          import('../markets/bidsheets/bidsheets-page-module').then((m) => m.BidsheetsPageModule),
-      },
-      {
-        path: 'futures',
-        canActivate: signedIn,
-        loadChildren: () =>
-          import('../markets/futures/futures-page-module').then((m) => m.FuturesPageModule),
-      },
-      {
-        path: 'market',
-        canActivate: signedIn,
-        loadChildren: () =>
-          import('../markets/market/market-page-module').then((m) => m.MarketPageModule),
-      },
-      { path: 'message-center', redirectTo: '/message-center/alerts', pathMatch: 'full' },
-      {
-        path: 'message-center/:tab',
-        canActivate: customerRecords,
-        loadChildren: () =>
-          import('../markets/message-center/message-center-page-module').then(
-            (m) => m.MessageCenterPageModule,
-          ),
-      },
-    ],
+    loadComponent: tabShell,
+    children: tabPages.map(besideTabShell),
   },
   {
     path: 'welcome',

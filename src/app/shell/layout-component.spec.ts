@@ -41,6 +41,8 @@ describe('LayoutComponent', () => {
   let userValid: boolean;
   let isUserValid: ReturnType<typeof vi.fn>;
   let initialize: ReturnType<typeof vi.fn>;
+  let requestAccountList: ReturnType<typeof vi.fn>;
+  let dropAccountList: ReturnType<typeof vi.fn>;
   let nav: NavService;
   let startSteps: string[];
 
@@ -63,6 +65,8 @@ describe('LayoutComponent', () => {
     userValid = true;
     isUserValid = vi.fn(async () => userValid);
     initialize = vi.fn(async () => undefined);
+    requestAccountList = vi.fn(async () => undefined);
+    dropAccountList = vi.fn();
 
     TestBed.configureTestingModule({
       providers: [
@@ -82,7 +86,10 @@ describe('LayoutComponent', () => {
         { provide: VersionService, useValue: { getDisplayVersion: async () => null } },
         { provide: AuthService, useValue: auth },
         { provide: UserService, useValue: { isUserValid, user: new BehaviorSubject(null) } },
-        { provide: UserInitService, useValue: { initialize } },
+        {
+          provide: UserInitService,
+          useValue: { initialize, requestAccountList, dropAccountList },
+        },
         {
           provide: TabsService,
           useValue: {
@@ -271,6 +278,19 @@ describe('LayoutComponent', () => {
 
       expect(isUserValid).toHaveBeenCalledOnce();
       expect(initialize).not.toHaveBeenCalled();
+      // The account list asked for beside the check is dropped.
+      expect(requestAccountList).toHaveBeenCalledOnce();
+      expect(dropAccountList).toHaveBeenCalledOnce();
+    });
+
+    it('drops the early account list when the check fails, and leaves the failure to the caller', async () => {
+      const layout = await start({ authenticated: false });
+      const failure = new Error('check failed');
+      isUserValid.mockRejectedValue(failure);
+
+      await expect(layout.getUserInfo()).rejects.toBe(failure);
+      expect(dropAccountList).toHaveBeenCalledOnce();
+      expect(initialize).not.toHaveBeenCalled();
     });
 
     it('initialises only after the user check has answered', async () => {
@@ -280,11 +300,14 @@ describe('LayoutComponent', () => {
 
       const loading = layout.getUserInfo();
       await settle();
+      // The account list leaves beside the check; initialisation waits for its answer.
+      expect(requestAccountList).toHaveBeenCalledOnce();
       expect(initialize).not.toHaveBeenCalled();
 
       answer(true);
       await loading;
       expect(initialize).toHaveBeenCalledOnce();
+      expect(dropAccountList).not.toHaveBeenCalled();
     });
   });
 

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   Injector,
@@ -20,6 +21,7 @@ import { HardwareBackButton } from '../device/hardware-back-button';
 import { IS_NATIVE_PLATFORM } from '../device/is-native-platform';
 import { NetworkService } from '../device/network-service';
 import { VersionService } from '../device/version-service';
+import { afterFirstPage } from '../device/first-page';
 import { nextTask } from '../device/next-task';
 import type { Account } from '../models/account';
 import type { AccountList } from '../models/account-list';
@@ -88,6 +90,17 @@ export class LayoutComponent implements OnInit {
     { initialValue: true },
   );
 
+  /** The menu stands beside the page (a wide window). */
+  readonly menuBeside = signal(false);
+  /** The menu has been opened over the page. */
+  readonly menuOpening = signal(false);
+  /** The first page and its first content are in: background fetches may start. */
+  private readonly firstPageSettled = signal(false);
+  readonly menuContentWanted = computed(
+    () =>
+      !this.menuDisabled() && (this.menuBeside() || this.menuOpening() || this.firstPageSettled()),
+  );
+
   // What the menu shows.
   readonly appVersionNumber = signal<string | null>(null);
   readonly isIos = signal(false);
@@ -101,6 +114,13 @@ export class LayoutComponent implements OnInit {
 
   /** Settles when the start-up steps have run (the session check included). */
   started: Promise<void> = Promise.resolve();
+
+  constructor() {
+    // Rejects only when the app is taken down.
+    afterFirstPage()
+      .then(() => this.firstPageSettled.set(true))
+      .catch(() => undefined);
+  }
 
   ngOnInit(): void {
     this.started = this.initialize();
@@ -147,11 +167,21 @@ export class LayoutComponent implements OnInit {
     follow(this.injector.get(AccountService).contact, this.contact);
   }
 
-  /** Loads the signed-in user's state, once the user is known to the back end. */
+  /**
+   * Loads the signed-in user's state, once the user is known to the back end. The account list
+   * is asked for beside the check, and published only after it.
+   */
   async getUserInfo(): Promise<void> {
-    if (await this.injector.get(UserService).isUserValid()) {
-      await this.injector.get(UserInitService).initialize();
+    const userInit = this.injector.get(UserInitService);
+    const early = userInit.requestAccountList().catch(() => undefined);
+    let valid = false;
+    try {
+      valid = await this.injector.get(UserService).isUserValid();
+    } finally {
+      await early;
+      if (!valid) userInit.dropAccountList();
     }
+    if (valid) await userInit.initialize();
   }
 
   async logout(): Promise<void> {

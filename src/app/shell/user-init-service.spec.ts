@@ -7,6 +7,7 @@ import { PreferencesStore, WebPreferencesStore } from '../device/preferences-sto
 import { PushClient } from '../device/push-client';
 import { TelemetryService } from '../device/telemetry-service';
 import type { Account } from '../models/account';
+import { AccountList } from '../models/account-list';
 import type { User } from '../models/user';
 import type { UserClaim } from '../models/user-claim';
 import type { UserCommodity } from '../models/user-commodity';
@@ -66,6 +67,7 @@ describe('UserInitService', () => {
   let commodityReply: Subject<UserCommodity[]>;
   let access: (id: string) => Observable<Account[]>;
   let esignProfile: () => Promise<void>;
+  let profileAskedWith: AccountList[];
   let userSubject: BehaviorSubject<User | null>;
   let errors: unknown[];
   let settings: SettingsService;
@@ -81,6 +83,7 @@ describe('UserInitService', () => {
   beforeEach(() => {
     localStorage.clear();
     calls = [];
+    profileAskedWith = [];
     errors = [];
     claim = customer;
     online = true;
@@ -130,7 +133,12 @@ describe('UserInitService', () => {
         },
         {
           provide: EsignService,
-          useValue: { getEsignProfile: log('esign profile', () => esignProfile()) },
+          useValue: {
+            getEsignProfileWith: (list: AccountList) => {
+              profileAskedWith.push(list);
+              return log('esign profile', () => esignProfile())();
+            },
+          },
         },
         { provide: AlertService, useValue: { pullAlertCount: log('alert count', async () => 2) } },
         { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
@@ -295,6 +303,96 @@ describe('UserInitService', () => {
         expect(await storage.getSelectedAccount()).toEqual(accessLists['S1'][0]),
       );
     });
+  });
+
+  describe('the account list asked for beside the user check', () => {
+    it('is sent at once and published by the next run, in its turn', async () => {
+      await service().requestAccountList();
+      expect(calls).toEqual(['claim', 'online?', 'access P1']);
+      expect(settings.accountListValue).toBeNull();
+
+      calls = [];
+      await service().initialize();
+      expect(calls).toEqual([
+        'claim',
+        'online?',
+        `telemetry ${JSON.stringify(customer)}`,
+        'push.login "oid-1"',
+        'commodities',
+        'esign profile',
+        'alert count',
+        'list P1 3',
+        'select All Accounts',
+        'contact',
+      ]);
+    });
+
+    it("for a merchant: the stored customer's list; the contact only in the run", async () => {
+      claim = merchant;
+      await storage.setSelectedMerchantPrimary('M1');
+      await service().requestAccountList();
+      expect(calls).toEqual(['claim', 'online?', 'access M1']);
+      calls = [];
+      await service().initialize();
+      expect(calls.slice(4)).toEqual([
+        'commodities',
+        'merchant contact "M1"',
+        'list M1 2',
+        'select All Accounts',
+      ]);
+    });
+
+    it.each([
+      ['offline', () => (online = false), ['claim', 'online?']],
+      [
+        'without account ids',
+        () => (claim = { cerelonId: 'oid-4', isMerchant: false, email: null }),
+        ['claim'],
+      ],
+      ['for a merchant without a chosen customer', () => (claim = merchant), ['claim', 'online?']],
+    ])('asks nothing %s', async (_case, given, expected) => {
+      given();
+      await service().requestAccountList();
+      expect(calls).toEqual(expected);
+    });
+
+    it('is dropped with its failure when the check fails; the next run asks again', async () => {
+      access = () => throwError(() => new Error('not registered'));
+      await service().requestAccountList();
+      service().dropAccountList();
+      await flush();
+      access = (id) => of(accessLists[id]);
+      await service().initialize();
+      expect(calls.filter((c) => c.startsWith('access'))).toHaveLength(2);
+      expect(errors).toEqual([]);
+      expect(settings.accountListValue?.accounts).toHaveLength(3);
+    });
+
+    it("serves only the run right after it, and only the claim's own list", async () => {
+      await service().requestAccountList();
+      claim = solo;
+      await service().initialize();
+      expect(settings.accountListValue?.primaryAccountId).toBe('S1');
+      claim = customer;
+      await service().initialize();
+      // Two runs, each with its own request: the early one was not kept for later.
+      expect(calls.filter((c) => c.startsWith('access'))).toEqual([
+        'access P1',
+        'access S1',
+        'access P1',
+      ]);
+    });
+  });
+
+  it("asks for a customer's e-sign profile along with the very list it publishes, a merchant's never", async () => {
+    await service().initialize();
+    expect(profileAskedWith).toEqual([settings.accountListValue]);
+    expect(profileAskedWith[0]).toBe(settings.accountListValue);
+
+    claim = merchant;
+    await storage.setSelectedMerchantPrimary('M1');
+    await service().initialize();
+    expect(profileAskedWith).toHaveLength(1);
   });
 
   describe('a call during a run', () => {

@@ -15,6 +15,13 @@ import { SettingsService } from '../session/settings-service';
 import { StorageService } from '../session/storage-service';
 import { UserService } from '../session/user-service';
 
+/** An access list asked for before initialisation, and whose list it is. */
+interface EarlyAccountList {
+  cerelonId: string;
+  primaryId: string;
+  list: Promise<AccountList>;
+}
+
 /** Builds the signed-in user's state after the user check: accounts, selection and the rest. */
 @Injectable({ providedIn: 'root' })
 export class UserInitService {
@@ -33,6 +40,8 @@ export class UserInitService {
 
   private running: Promise<void> | null = null;
   private readonly publishedSubject = new BehaviorSubject<boolean | null>(null);
+  /** The access list asked for ahead of initialisation (`requestAccountList`). */
+  private early: EarlyAccountList | null = null;
 
   /**
    * How the last run ended: true when it published the account list, false when it failed or
@@ -57,21 +66,53 @@ export class UserInitService {
     try {
       published = await this.run();
     } finally {
+      // An early list this run did not take is not for a later one.
+      this.early = null;
       this.publishedSubject.next(published);
     }
   }
 
+  /**
+   * Asks for the account list now, beside the user check: it needs only the token and the claim
+   * (a merchant's customer comes from storage). The next `initialize` takes it up and publishes
+   * it in its turn; `dropAccountList` forgets it, with its failure, when the check fails.
+   */
+  async requestAccountList(): Promise<void> {
+    this.early = null;
+    const claim = await this.auth.getUserClaim();
+    // Initialisation signs out on these, or sends nothing offline.
+    if (!claim?.cerelonId || !(claim.primaryAccountId || claim.ambrelSystemUserId)) return;
+    if (!(await this.network.isOnline())) return;
+    const primaryId = await this.primaryIdOf(claim);
+    if (!primaryId) return;
+    const list = this.getAccountListForPrimary(primaryId);
+    list.catch(() => undefined);
+    this.early = { cerelonId: claim.cerelonId, primaryId, list };
+  }
+
+  dropAccountList(): void {
+    this.early = null;
+  }
+
   /** The accounts the claim's user sees: a customer's own, or those of a merchant's customer. */
   async getAccountList(claim: UserClaim): Promise<AccountList> {
-    let primaryId: string | null | undefined = claim.primaryAccountId;
-    if (claim.isMerchant) {
-      primaryId = await this.storage.getSelectedMerchantPrimary();
-      if (primaryId) {
-        this.background(this.accountService.getMerchantContact(primaryId));
-      }
+    const primaryId = await this.primaryIdOf(claim);
+    if (claim.isMerchant && primaryId) {
+      this.background(this.accountService.getMerchantContact(primaryId));
     }
     // A merchant who has not chosen a customer sees none.
-    return primaryId ? this.getAccountListForPrimary(primaryId) : new AccountList(null, null);
+    if (!primaryId) return new AccountList(null, null);
+    const early = this.early;
+    this.early = null;
+    if (early?.cerelonId === claim.cerelonId && early.primaryId === primaryId) return early.list;
+    return this.getAccountListForPrimary(primaryId);
+  }
+
+  /** A customer's own primary account, or the customer a merchant has chosen (stored). */
+  private async primaryIdOf(claim: UserClaim): Promise<string | null | undefined> {
+    return claim.isMerchant
+      ? await this.storage.getSelectedMerchantPrimary()
+      : claim.primaryAccountId;
   }
 
   async getAccountListForPrimary(accountId: string): Promise<AccountList> {
@@ -109,7 +150,7 @@ export class UserInitService {
     const list = await this.getAccountList(claim);
     const customer = !claim.isMerchant;
     if (customer) {
-      this.background(this.esignService.getEsignProfile());
+      this.background(this.esignService.getEsignProfileWith(list));
       this.background(this.alertService.pullAlertCount());
     }
     this.settings.setAccountList(list);

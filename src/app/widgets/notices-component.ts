@@ -13,7 +13,7 @@ import { finalize } from 'rxjs';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
+import { alertCircleOutline, chevronDownOutline, chevronUpOutline } from './notices-icons';
 import { FirstPaintHold } from '../device/first-page';
 import type { Notice } from '../models/notice';
 import { NoticesService } from '../services/notices-service';

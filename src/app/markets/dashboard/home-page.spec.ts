@@ -24,11 +24,23 @@ const grower = { isMerchant: false, displayName: 'Dale' } as User;
 const summary = (commodity: string) =>
   ({ commodity, percentSold: 0.5, avgPrice: 4 }) as ProductionSummary;
 
-function setup(params: ParamMap = convertToParamMap({})) {
+function setup(
+  params: ParamMap = convertToParamMap({}),
+  { list = new AccountList('a1', [account('a1'), account('a2')]) as AccountList | null } = {},
+) {
   const user = new BehaviorSubject<User | null>(grower);
-  const accountList = new BehaviorSubject<AccountList | null>(
-    new AccountList('a1', [account('a1'), account('a2')]),
-  );
+  const accountList = new BehaviorSubject<AccountList | null>(list);
+  // User initialisation asked for the e-sign profile along with the list it published first.
+  let profileAskedWith: AccountList | null = list;
+  const esign = {
+    takeProfileAskedWith: (asked: AccountList | null) => {
+      const taken = !!asked && asked === profileAskedWith;
+      if (taken) profileAskedWith = null;
+      return taken;
+    },
+    getEsignProfile: vi.fn(async () => undefined),
+    getUnsignedEsignContracts: vi.fn(() => of([])),
+  };
   const selected = new BehaviorSubject<Account | null | undefined>(null);
   const replies: Subject<ProductionSummary[]>[] = [];
   const production = {
@@ -45,7 +57,7 @@ function setup(params: ParamMap = convertToParamMap({})) {
   };
   const queryParamMap = new BehaviorSubject<ParamMap>(params);
   const modalNav = { openSettings: vi.fn(), openContact: vi.fn(), openESign: vi.fn() };
-  const router = { navigate: vi.fn(async () => true) };
+  const router = { navigate: vi.fn(async () => true), events: new Subject<unknown>() };
   TestBed.configureTestingModule({
     providers: [
       { provide: UserService, useValue: { user } },
@@ -59,13 +71,7 @@ function setup(params: ParamMap = convertToParamMap({})) {
         },
       },
       { provide: ProductionSummaryService, useValue: production },
-      {
-        provide: EsignService,
-        useValue: {
-          getEsignProfile: vi.fn(async () => undefined),
-          getUnsignedEsignContracts: () => of([]),
-        },
-      },
+      { provide: EsignService, useValue: esign },
       { provide: EDeliveryService, useValue: { shouldShow: () => of(true) } },
       { provide: NoticesService, useValue: { get: () => NEVER } },
       { provide: ModalNavService, useValue: modalNav },
@@ -94,6 +100,7 @@ function setup(params: ParamMap = convertToParamMap({})) {
     router,
     queryParamMap,
     settle,
+    esign,
   };
 }
 
@@ -105,6 +112,32 @@ describe('HomePage', () => {
     selected.next(account('a2'));
     await settle();
     expect(production.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the e-sign profile once at start-up, and again on each later load', async () => {
+    const { page, esign, settle } = setup();
+    await settle();
+    // User initialisation has just asked along with this list.
+    expect(esign.getEsignProfile).not.toHaveBeenCalled();
+    expect(esign.getUnsignedEsignContracts).toHaveBeenCalledTimes(1);
+    page.refresh();
+    await settle();
+    expect(esign.getEsignProfile).toHaveBeenCalledTimes(1);
+    expect(esign.getUnsignedEsignContracts).toHaveBeenCalledTimes(2);
+  });
+
+  it("waits for a customer's account list before it asks for anything", async () => {
+    const { page, production, esign, accountList, settle } = setup(undefined, { list: null });
+    await settle();
+    expect(production.get).not.toHaveBeenCalled();
+    expect(esign.getUnsignedEsignContracts).not.toHaveBeenCalled();
+    expect(page.dashboardTitle()).toBe('');
+
+    accountList.next(new AccountList('a1', [account('a1')]));
+    await settle();
+    expect(production.get).toHaveBeenCalledTimes(1);
+    expect(esign.getEsignProfile).toHaveBeenCalledTimes(1);
+    expect(esign.getUnsignedEsignContracts).toHaveBeenCalledTimes(1);
   });
 
   it('shows only the newest reply: an older request is dropped', async () => {

@@ -1,9 +1,12 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   ErrorHandler,
   computed,
+  effect,
   inject,
+  Injector,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -33,19 +36,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import {
-  alertCircle,
-  bus,
-  documentText,
-  home,
-  informationCircleOutline,
-  leaf,
-  pricetag,
-  refresh,
-  ribbon,
-  ticket,
-  wallet,
-} from 'ionicons/icons';
-import {
   EMPTY,
   Subject,
   catchError,
@@ -58,6 +48,7 @@ import {
   switchMap,
   tap,
 } from 'rxjs';
+import { afterFirstPage, FirstContentHold } from '../../device/first-page';
 import { lazyController } from '../../device/lazy-controller';
 import { WindowSizeService } from '../../device/window-size-service';
 import type { Account } from '../../models/account';
@@ -71,6 +62,19 @@ import { SettingsService } from '../../session/settings-service';
 import { UserService } from '../../session/user-service';
 import { ModalNavService } from '../../widgets/modal-nav-service';
 import { NoticesComponent } from '../../widgets/notices-component';
+import {
+  alertCircle,
+  bus,
+  documentText,
+  home,
+  informationCircleOutline,
+  leaf,
+  pricetag,
+  refresh,
+  ribbon,
+  ticket,
+  wallet,
+} from './dashboard-icons';
 import { MerchantCustomerSelectComponent } from './merchant-customer-select-component';
 import {
   QUERY_WINDOW_NAMES,
@@ -168,6 +172,15 @@ export class HomePage {
   readonly noDataMessage = signal('');
   readonly unsignedContracts = signal<UnsignedContract[] | null>(null);
   readonly shouldShowEDelivery = signal(false);
+  /** The first report has come (or failed, or none was asked for). */
+  private readonly reportSettled = signal(false);
+  /** The first answer on documents to sign has come (or none was asked for). */
+  private readonly promptSettled = signal(false);
+  /**
+   * What the first rows do not need (the refresher, the crop-year select) is fetched once they
+   * and the signature prompt are in, with the other background fetches.
+   */
+  readonly extrasWanted = signal(false);
 
   readonly canShow = computed(() => this.loggedInUser() !== null);
   readonly isMerchant = computed(() => !!this.loggedInUser()?.isMerchant);
@@ -202,6 +215,25 @@ export class HomePage {
       ticket,
       wallet,
     });
+    // Background fetches wait until the first rows and the prompt are drawn (`FirstContentHold`).
+    const firstContent = computed(() => this.reportSettled() && this.promptSettled());
+    const injector = inject(Injector);
+    inject(FirstContentHold).hold(
+      new Promise<void>((drawn) => {
+        const watch = effect(() => {
+          if (!firstContent()) return;
+          watch.destroy();
+          // Two frames: the first may still be painting the prompt.
+          afterNextRender(() => requestAnimationFrame(() => requestAnimationFrame(() => drawn())), {
+            injector,
+          });
+        });
+      }),
+    );
+    // Rejects only when the app is taken down.
+    afterFirstPage()
+      .then(() => this.extrasWanted.set(true))
+      .catch(() => undefined);
     this.loads.pipe(debounceTime(0), takeUntilDestroyed()).subscribe(() => this.load());
     // The newest report request wins: an older one is cancelled, so its rows never show late.
     this.reportRequests
@@ -218,6 +250,7 @@ export class HomePage {
               this.errors.handleError(error);
               return EMPTY;
             }),
+            finalize(() => this.promptSettled.set(true)),
           ),
         ),
         takeUntilDestroyed(),
@@ -306,15 +339,26 @@ export class HomePage {
   private load(): void {
     const user = this.loggedInUser();
     if (!user) return;
+    // A customer's list comes right after the user at start-up: its load draws the title and
+    // asks for the rest once, without a first round for no list.
+    if (!user.isMerchant && !this.accountList()) return;
     this.dashboardTitle.set(
       this.settings.getAccountDisplay(user.displayName, !this.selectedAccount()),
     );
     if (this.accountList() && this.showCustomerView()) {
       this.setCurrentCropYear();
       this.reportRequests.next(this.cropYear());
+    } else {
+      this.reportSettled.set(true);
     }
-    if (!user.isMerchant) {
-      this.esign.getEsignProfile().catch((error: unknown) => this.errors.handleError(error));
+    if (user.isMerchant) {
+      // Merchants are never asked to sign.
+      this.promptSettled.set(true);
+    } else {
+      // User initialisation has just asked for the profile along with this list: one request.
+      if (!this.esign.takeProfileAskedWith(this.accountList())) {
+        this.esign.getEsignProfile().catch((error: unknown) => this.errors.handleError(error));
+      }
       this.unsignedRequests.next();
     }
   }
@@ -342,7 +386,10 @@ export class HomePage {
         this.errors.handleError(error);
         return EMPTY;
       }),
-      finalize(() => this.loadingProductionSummary.set(false)),
+      finalize(() => {
+        this.loadingProductionSummary.set(false);
+        this.reportSettled.set(true);
+      }),
     );
   }
 

@@ -1,0 +1,132 @@
+import type { Page, Request, Route } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { isPhoneSized } from './support/frame';
+import { expectDashboard, expectWelcome, signIn } from './support/journeys';
+import { accountIds, apiUrl, grower } from './support/stack';
+
+/** Holds the app's own script back until `release` is called: what shows before it came. */
+function holdAppScript(page: Page): { release: () => void } {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  void page.route(/\/main-[^/]+\.js$/, async (route: Route) => {
+    await released;
+    await route.fallback();
+  });
+  return { release };
+}
+
+const frame = (page: Page) => page.locator('.first-paint-frame');
+
+test.describe("the signed-in dashboard's first load", () => {
+  test('draws the frame before the app has come, then the app in its place', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, grower);
+    const app = holdAppScript(page);
+    await page.reload({ waitUntil: 'commit' });
+
+    await expect(frame(page)).toBeVisible();
+    if (isPhoneSized(testInfo)) {
+      // The tab bar as the grower has it; nothing of the user's data before the user is known.
+      await expect(frame(page).locator('.fpf-tab')).toHaveText([
+        'Dashboard',
+        'Futures',
+        'Bids & Hours',
+        'Market',
+        'Messages',
+      ]);
+    } else {
+      await expect(frame(page).locator('.fpf-side')).toBeVisible();
+      await expect(frame(page).locator('.fpf-tabs')).toBeHidden();
+    }
+    await expect(frame(page)).not.toContainText('All Accounts');
+    await expect(page.locator('app-home')).toHaveCount(0);
+
+    app.release();
+    await expectDashboard(page);
+    await expect(page.locator('app-home ion-title')).toHaveText('All Accounts (4)');
+    await expect(page.locator('.first-paint, .first-paint-frame')).toHaveCount(0);
+  });
+
+  test('draws no frame on other pages, nor without a session', async ({ page, browser }) => {
+    await signIn(page, grower);
+    const app = holdAppScript(page);
+    const placeholders = page.waitForResponse(/\/first-paint\.js$/);
+    await page.goto('/tickets', { waitUntil: 'commit' });
+    await placeholders;
+    // The placeholders' script runs once the page is parsed, without waiting for the app's.
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await expect(frame(page)).toBeHidden();
+    app.release();
+    await expect(page.locator('app-tickets')).toBeVisible();
+
+    const signedOut = await browser.newPage();
+    try {
+      await signedOut.goto('/dashboard');
+      await expectWelcome(signedOut);
+      await expect(frame(signedOut)).toBeHidden();
+    } finally {
+      await signedOut.close();
+    }
+  });
+
+  test('sends the user check, the user record and the access list side by side, and one contract-signer request', async ({
+    page,
+    backEnd,
+  }) => {
+    await signIn(page, grower);
+    const record = `${apiUrl}/api/user`;
+    const access = `${apiUrl}/api/account/access/${accountIds.growerPrimary}`;
+    const asked = new Set<string>();
+    const note = (request: Request) => {
+      if (request.method() === 'GET') asked.add(request.url());
+    };
+    page.on('request', note);
+    // The check is answered only once the other two have been asked for.
+    let askedBeside: boolean | undefined;
+    await page.route(`${apiUrl}/api/user/exists/*`, async (route) => {
+      await expect
+        .poll(() => asked.has(record) && asked.has(access), { timeout: 5_000 })
+        .toBe(true)
+        .catch(() => undefined);
+      askedBeside = asked.has(record) && asked.has(access);
+      await route.fallback();
+    });
+    const signers = (await backEnd.calls('/api/contractsigner/', 'GET')).length;
+
+    await page.reload();
+    await expectDashboard(page);
+    await expect(page.locator('app-home ion-item.report-item').first()).toBeVisible();
+    expect(askedBeside).toBe(true);
+    // User initialisation asks for the e-sign profile; the dashboard's first load does not again.
+    await expect(page.locator('app-home .signature-prompt ion-chip')).toBeVisible();
+    expect((await backEnd.calls('/api/contractsigner/', 'GET')).length).toBe(signers + 1);
+  });
+
+  test('fetches the refresher and the crop-year select only after the first rows', async ({
+    page,
+  }) => {
+    await signIn(page, grower);
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`${apiUrl}/api/productionsummary/**`, async (route) => {
+      await answered;
+      await route.fallback();
+    });
+    await page.reload();
+    const report = page.locator('app-home .position-report');
+    await expect(report.locator('.report-spinner')).toBeVisible();
+    // The select's line stands in its place meanwhile.
+    await expect(report.locator('.crop-year-placeholder')).toContainText('My Position Report');
+    const defined = () =>
+      page.evaluate(() => ['ion-refresher', 'ion-select'].map((tag) => !!customElements.get(tag)));
+    expect(await defined()).toEqual([false, false]);
+
+    answer();
+    await expect(report.locator('ion-item.report-item').first()).toBeVisible();
+    await expect(report.locator('ion-select.crop-year')).toBeVisible();
+    expect(await defined()).toEqual([true, true]);
+    await expect(report.locator('.crop-year-placeholder')).toHaveCount(0);
+  });
+});
