@@ -59,6 +59,25 @@ export function afterFirstPage(delayMs = 0): Promise<void> {
     .then(() => new Promise<void>((resolve) => whenIdle(resolve)));
 }
 
+/** What is waited for, each hold a promise; the wait ends when all have settled or at the cap. */
+class CappedHolds {
+  private readonly holds: Promise<unknown>[] = [];
+
+  constructor(private readonly capMs: number) {}
+
+  hold(until: Promise<unknown>): void {
+    this.holds.push(until);
+  }
+
+  /** Settles when every hold has, or after the cap at most. */
+  settled(): Promise<void> {
+    return Promise.race([
+      Promise.allSettled(this.holds).then(() => undefined),
+      new Promise<void>((resolve) => setTimeout(resolve, this.capMs)),
+    ]);
+  }
+}
+
 /** The longest background work waits for the first page's content after the page is shown. */
 const CONTENT_HOLD_CAP_MS = 3_000;
 
@@ -68,19 +87,9 @@ const CONTENT_HOLD_CAP_MS = 3_000;
  * for it: on a slow network they would share the line with the replies the user waits for.
  */
 @Injectable({ providedIn: 'root' })
-export class FirstContentHold {
-  private readonly holds: Promise<unknown>[] = [];
-
-  hold(until: Promise<unknown>): void {
-    this.holds.push(until);
-  }
-
-  /** Settles when every hold has, or after three seconds at most. */
-  settled(): Promise<void> {
-    return Promise.race([
-      Promise.allSettled(this.holds).then(() => undefined),
-      new Promise<void>((resolve) => setTimeout(resolve, CONTENT_HOLD_CAP_MS)),
-    ]);
+export class FirstContentHold extends CappedHolds {
+  constructor() {
+    super(CONTENT_HOLD_CAP_MS);
   }
 }
 
@@ -92,19 +101,9 @@ const HOLD_CAP_MS = 1_000;
  * that arrives just after would push the page down under the user's eyes.
  */
 @Injectable({ providedIn: 'root' })
-export class FirstPaintHold {
-  private readonly holds: Promise<unknown>[] = [];
-
-  hold(until: Promise<unknown>): void {
-    this.holds.push(until);
-  }
-
-  /** Settles when every hold has, or after a second at most. */
-  settled(): Promise<void> {
-    return Promise.race([
-      Promise.allSettled(this.holds).then(() => undefined),
-      new Promise<void>((resolve) => setTimeout(resolve, HOLD_CAP_MS)),
-    ]);
+export class FirstPaintHold extends CappedHolds {
+  constructor() {
+    super(HOLD_CAP_MS);
   }
 }
 
