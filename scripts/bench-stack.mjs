@@ -1,6 +1,7 @@
-// The development stack of the first-load benchmarks: the identity provider, the back end and
-// the built app (served with gzip, as a real host serves it) on the e2e ports, which the e2e build
-// points at. It must not run beside the browser tests, which use the same ports.
+// The development stack of the benchmarks (first load and list rendering): the identity
+// provider, the back end and the built app (served with gzip, as a real host serves it) on the e2e
+// ports, which the e2e build points at. It must not run beside the browser tests, which use the
+// same ports.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';

@@ -13,13 +13,10 @@
 // Settings: CHROMIUM_PATH (default /usr/bin/chromium), E2E_APP_DIR (default dist/e2e/browser),
 // BENCH_PAGES (pages measured), BENCH_WARM_PAGES (pages passed through first), BENCH_CPU_THROTTLE
 // (a CDP CPU slow-down factor, default 1), DEV_USER_PASSWORD.
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, devices } from '@playwright/test';
+import { appUrl, ports, startStack, stopStack } from './bench-stack.mjs';
 
-const ports = { app: 8300, api: 4300, idp: 4310 };
-const appUrl = `http://127.0.0.1:${ports.app}`;
 const apiUrl = `http://127.0.0.1:${ports.api}`;
 const idpUrl = `http://127.0.0.1:${ports.idp}`;
 const appDir = process.env.E2E_APP_DIR ?? 'dist/e2e/browser';
@@ -34,46 +31,6 @@ export function pageCounts(warm, measured) {
     warmPages: Number(process.env.BENCH_WARM_PAGES ?? warm),
     measuredPages: Number(process.env.BENCH_PAGES ?? measured),
   };
-}
-
-// --- the development stack ---
-
-const servers = [];
-
-function startServer(name, args) {
-  const child = spawn(process.execPath, args, {
-    env: {
-      ...process.env,
-      APP_PORT: String(ports.app),
-      API_PORT: String(ports.api),
-      IDP_PORT: String(ports.idp),
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let errors = '';
-  child.stderr.on('data', (chunk) => (errors += chunk));
-  child.on('exit', (code) => {
-    if (code && code !== 0 && !stopping) console.error(`${name} stopped (${code}): ${errors}`);
-  });
-  servers.push(child);
-}
-
-async function waitFor(url, name) {
-  for (let tries = 0; tries < 150; tries += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error(`${name} did not start (${url})`);
-}
-
-let stopping = false;
-function stopServers() {
-  stopping = true;
-  for (const child of servers) if (child.exitCode === null) child.kill('SIGTERM');
 }
 
 // --- one layout ---
@@ -220,14 +177,7 @@ export async function runListBenchmark(list) {
   let exitCode = 0;
   let browser;
   try {
-    startServer('identity provider', ['dev/idp/server.mjs']);
-    startServer('back end', ['dev/api/server.mjs']);
-    startServer('app', ['scripts/serve-static.mjs', appDir, String(ports.app)]);
-    await Promise.all([
-      waitFor(`${idpUrl}/health`, 'identity provider'),
-      waitFor(`${apiUrl}/api/values`, 'back end'),
-      waitFor(`${appUrl}/robots.txt`, 'app'),
-    ]);
+    await startStack(appDir);
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       args: [
@@ -253,7 +203,7 @@ export async function runListBenchmark(list) {
     exitCode = 2;
   } finally {
     await browser?.close();
-    stopServers();
+    stopStack();
   }
   process.exit(exitCode);
 }
