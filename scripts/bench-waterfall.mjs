@@ -5,7 +5,8 @@
 // end, kB, wave) and back-end requests, then one line per run.
 //
 // Settings: CHROMIUM_PATH (default /usr/bin/chromium), E2E_APP_DIR (default dist/e2e/browser),
-// BENCH_RUNS (default 3), BENCH_REPORT (a file to write every run's requests to, JSON).
+// BENCH_RUNS (default 3), BENCH_REPORT (a file to write every run's requests to, JSON),
+// BENCH_CPU_SLOWDOWN (e.g. 4, Lighthouse's phone processor; default none).
 import { writeFileSync } from 'node:fs';
 import { describeLoad, measureDashboardLoads, medianRun, seconds } from './dashboard-waterfall.mjs';
 import { appUrl, startStack, stopStack } from './bench-stack.mjs';

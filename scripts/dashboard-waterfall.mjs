@@ -19,6 +19,9 @@ export const slowPhoneNetwork = {
 
 const grower = 'grower@dev.cerelon.test';
 
+// Lighthouse slows a phone's processor four times; BENCH_CPU_SLOWDOWN=4 does the same here.
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+
 /**
  * Notes in the page when the first report row and the signature prompt appear, and the first
  * contentful paint, in the page's clock.
@@ -118,6 +121,7 @@ async function coldLoad(context, page, appUrl) {
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', slowPhoneNetwork);
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const requests = recordRequests(cdp);
   try {
     await page.goto(`${appUrl}/dashboard`, { waitUntil: 'commit' });
@@ -132,6 +136,7 @@ async function coldLoad(context, page, appUrl) {
     }));
     return analyse([...requests.values()], seen, appUrl);
   } finally {
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 0,
