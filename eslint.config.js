@@ -5,6 +5,32 @@ const angular = require('angular-eslint');
 
 // A bare import pulls every Ionic component into the main bundle.
 const ionicRoot = { name: '@ionic/angular', message: 'Import each Ionic piece from its own path.' };
+// The elements src/app/widgets/ionic-elements.ts defines for every page: a wrapper imported by
+// some pages only would split them into many small downloads again. (ion-content stays allowed
+// for the pages that query it.)
+const sharedElements = [
+  'badge',
+  'button',
+  'buttons',
+  'card',
+  'card-content',
+  'chip',
+  'header',
+  'icon',
+  'item',
+  'label',
+  'list',
+  'menu-button',
+  'skeleton-text',
+  'spinner',
+  'title',
+  'toolbar',
+].map((name) => ({
+  name: `@ionic/angular/ion-${name}`,
+  message:
+    'Use the element with CUSTOM_ELEMENTS_SCHEMA and import widgets/ionic-elements, which defines it.',
+}));
+const ionicPaths = [ionicRoot, ...sharedElements];
 
 /**
  * The layers of src/app, top down: each imports only from the layers below it. The pages
@@ -36,7 +62,7 @@ function layerBlock(files, forbidden, message, extraPatterns = []) {
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [ionicRoot], patterns: [layersAbove(forbidden, message), ...extraPatterns] },
+        { paths: ionicPaths, patterns: [layersAbove(forbidden, message), ...extraPatterns] },
       ],
     },
   };
@@ -75,7 +101,7 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'no-restricted-imports': ['error', { paths: [ionicRoot] }],
+      'no-restricted-imports': ['error', { paths: ionicPaths }],
     },
   },
   // The layers import downhill: shell → pages → widgets → navigation → services → session →

@@ -1,9 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  signal,
+} from '@angular/core';
 import { ToastService } from '../device/toast-service';
 import { SettingsService } from '../session/settings-service';
 import { UserService } from '../session/user-service';
 import { LoadingComponent } from './loading-component';
+import './ionic-elements';
 
 function messageOf(error: unknown): string {
   if (error && typeof error === 'object' && 'message' in error) {
@@ -15,7 +21,8 @@ function messageOf(error: unknown): string {
 /** Shown in place of a page's content while the user's commodity list has not come. */
 @Component({
   selector: 'app-commodity-refresh',
-  imports: [IonButton, LoadingComponent],
+  imports: [LoadingComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (loading()) {

@@ -1,5 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonChip } from '@ionic/angular/ion-chip';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  input,
+} from '@angular/core';
+import './ionic-elements';
 
 /** What the chip reads of a delivery schedule (a list row or the detail's schedule). */
 export interface ChipSchedule {
@@ -44,7 +50,7 @@ export function statusChip(schedule: ChipSchedule | null | undefined): StatusChi
 /** The status chip of a delivery schedule: cancelled, filled or the share still to deliver. */
 @Component({
   selector: 'app-contract-status-chip',
-  imports: [IonChip],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (chip(); as chip) {

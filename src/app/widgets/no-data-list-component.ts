@@ -1,12 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  input,
+} from '@angular/core';
 import { addIcons } from 'ionicons';
 import { eyeOff } from 'ionicons/icons';
+import './ionic-elements';
 
 /** The block an empty list shows: "No <record type> Found" and what to try next. */
 @Component({
   selector: 'app-no-data-list',
-  imports: [IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="no-data">

@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ErrorHandler,
   inject,
@@ -10,20 +11,19 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize } from 'rxjs';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, chevronDownOutline, chevronUpOutline } from './notices-icons';
 import { FirstPaintHold } from '../device/first-page';
 import type { Notice } from '../models/notice';
 import { NoticesService } from '../services/notices-service';
+import './ionic-elements';
 
 let nextId = 0;
 
 /** The "Important Notices" card; hidden while there is nothing to tell. */
 @Component({
   selector: 'app-notices',
-  imports: [IonCard, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (notices().length) {

@@ -2,24 +2,17 @@ import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
   ErrorHandler,
-  computed,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
@@ -59,6 +52,7 @@ import {
   type BidLocation,
   type BidRow,
 } from './bidsheet-rules';
+import '../../widgets/ionic-elements';
 
 export type OfferType = 'Futures Only' | 'Basis' | 'Cash';
 
@@ -119,19 +113,12 @@ function locationViews(bids: Bid[], locations: BidLocation[]): LocationView[] {
   selector: 'app-bidsheets',
   imports: [
     CommodityRefreshComponent,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonMenuButton,
     IonRefresher,
     IonRefresherContent,
-    IonTitle,
-    IonToolbar,
     LoadingComponent,
     NoDataListComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './bidsheets-page.html',
   styleUrl: './bidsheets-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,22 +1,16 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ErrorHandler,
+  inject,
   Input,
   OnInit,
-  computed,
-  inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { call, close, navigate } from 'ionicons/icons';
@@ -25,6 +19,7 @@ import { MapService } from '../../device/map-service';
 import type { LocationInfo } from '../../models/location-info';
 import { BidsheetService } from '../../services/bidsheet-service';
 import { LoadingComponent } from '../../widgets/loading-component';
+import '../../widgets/ionic-elements';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const number = (value: unknown): number =>
@@ -61,16 +56,8 @@ export function locationInfoView(info: LocationInfo | null | undefined) {
 /** A delivery location's telephone, address, receiving hours and comments. */
 @Component({
   selector: 'app-location-info',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-    LoadingComponent,
-  ],
+  imports: [LoadingComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar>

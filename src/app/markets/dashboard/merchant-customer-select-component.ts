@@ -1,38 +1,28 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AccountReadyService } from '../../session/account-ready-service';
 import { AccountSearchService } from '../../widgets/account-search/account-search-service';
 import { SettingsService } from '../../session/settings-service';
 import { AccountDetailsComponent } from '../../widgets/account-details/account-details-component';
+import '../../widgets/ionic-elements';
 
 /** The merchant's "Customer Information" card: which customer is in view, and its details. */
 @Component({
   selector: 'app-merchant-customer-select',
-  imports: [
-    AccountDetailsComponent,
-    IonAccordion,
-    IonAccordionGroup,
-    IonButton,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
-    IonIcon,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [AccountDetailsComponent, IonAccordion, IonAccordionGroup, IonCardHeader, IonCardTitle],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-card class="customer-card">
       <ion-card-header>

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { BrowserService } from '../../device/browser-service';
 import { SETTINGS } from '../../models/settings';
+import '../../widgets/ionic-elements';
 
 /** The position report's "Definitions" popover. */
 @Component({
   selector: 'app-mpr-info',
-  imports: [IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <div class="definitions">
       <h2>Definitions</h2>

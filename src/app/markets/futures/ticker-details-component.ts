@@ -1,28 +1,22 @@
 import {
+  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
-  OnInit,
   ElementRef,
   ErrorHandler,
-  Input,
-  afterRenderEffect,
-  computed,
   inject,
+  Input,
+  OnInit,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -44,6 +38,7 @@ import {
   updatedAt,
 } from './futures-quotes';
 import { tickerChartOption } from './ticker-chart';
+import '../../widgets/ionic-elements';
 
 /** A theme colour as the page has it now, for the chart that cannot read CSS variables. */
 function themeColor(name: string, fallback: string): string {
@@ -56,20 +51,8 @@ function themeColor(name: string, fallback: string): string {
 /** One futures contract: its quote of the day and a candlestick chart of its history. */
 @Component({
   selector: 'app-ticker-details',
-  imports: [
-    FormsModule,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonSelect,
-    IonSelectOption,
-    IonTitle,
-    IonToolbar,
-    LoadingComponent,
-    NoDataListComponent,
-  ],
+  imports: [FormsModule, IonSelect, IonSelectOption, LoadingComponent, NoDataListComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './ticker-details-component.html',
   styleUrl: './ticker-details-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ErrorHandler,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { eyeOff, play } from 'ionicons/icons';
 import { finalize } from 'rxjs';
@@ -17,6 +17,7 @@ import type { Video } from '../../models/video';
 import { MarketService } from '../../services/market-service';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { TenantLabelComponent } from '../../widgets/tenant-label-component';
+import '../../widgets/ionic-elements';
 
 export const VIDEO_CLICK_EVENT = 'LearningLibraryVideoClickThrough';
 export const PLAYER_QUERY = '?autoplay=1&loop=1&transparent=0&playsinline=0';
@@ -30,18 +31,8 @@ export function playerAddress(prefix: string, uri: string | null | undefined): s
 /** The learning library: teaching videos, played in the in-app browser. */
 @Component({
   selector: 'app-learning-library',
-  imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-    LoadingComponent,
-    TenantLabelComponent,
-  ],
+  imports: [IonBackButton, LoadingComponent, TenantLabelComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './learning-library-page.html',
   styleUrl: './learning-library-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

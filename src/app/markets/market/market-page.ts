@@ -1,21 +1,20 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SegmentCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { NavService } from '../../navigation/nav-service';
 import { toTitleCase } from '../../widgets/app-title-case-pipe';
 import { isRefreshable, type RefreshablePage } from './refreshable-page';
+import '../../widgets/ionic-elements';
 
 /** The last piece of an app address, without its query or fragment. */
 export function lastSegment(route: string): string {
@@ -26,19 +25,8 @@ export function lastSegment(route: string): string {
 /** Videos, news and weather under one header with a segment switch. */
 @Component({
   selector: 'app-market',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonHeader,
-    IonIcon,
-    IonLabel,
-    IonMenuButton,
-    IonRouterOutlet,
-    IonSegment,
-    IonSegmentButton,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [IonRouterOutlet, IonSegment, IonSegmentButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './market-page.html',
   styleUrl: './market-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

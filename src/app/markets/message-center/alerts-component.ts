@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   ErrorHandler,
   inject,
   input,
@@ -8,15 +9,9 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { ellipse, mail, mailOpenOutline, trash } from 'ionicons/icons';
 import { firstValueFrom, type Observable } from 'rxjs';
@@ -26,6 +21,7 @@ import { AlertService } from '../../services/alert-service';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
 import type { AlertRow } from './alert-row';
+import '../../widgets/ionic-elements';
 
 export const ALERT_TEXTS = {
   loadFailed: 'Unable to load alerts.',
@@ -36,19 +32,14 @@ export const ALERT_TEXTS = {
 @Component({
   selector: 'app-alerts',
   imports: [
-    IonButton,
-    IonIcon,
-    IonItem,
     IonItemOption,
     IonItemOptions,
     IonItemSliding,
-    IonLabel,
-    IonList,
-    IonSpinner,
     LoadingComponent,
     NgTemplateOutlet,
     NoDataListComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './alerts-component.html',
   styleUrl: './alerts-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

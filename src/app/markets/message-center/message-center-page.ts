@@ -1,28 +1,19 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ErrorHandler,
-  computed,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -47,6 +38,7 @@ import { AuthService } from '../../session/auth-service';
 import { SettingsService } from '../../session/settings-service';
 import { toAlertRow, unreadCount, type AlertRow } from './alert-row';
 import { AlertsComponent } from './alerts-component';
+import '../../widgets/ionic-elements';
 
 export const MESSAGE_CENTER_TEXTS = {
   markAllHeader: 'Mark All as Read?',
@@ -56,23 +48,8 @@ export const MESSAGE_CENTER_TEXTS = {
 /** The message center: the user's alerts, and the messages segment where it is switched on. */
 @Component({
   selector: 'app-message-center',
-  imports: [
-    AlertsComponent,
-    IonBadge,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonLabel,
-    IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
-    IonSegment,
-    IonSegmentButton,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [AlertsComponent, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './message-center-page.html',
   styleUrl: './message-center-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,22 +1,16 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ErrorHandler,
-  computed,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
@@ -37,6 +31,7 @@ import { LoadingComponent } from '../../widgets/loading-component';
 import { eDeliveryQueryOf, isEDeliverySchedule } from './contract-programs';
 import { ContractSpecificComponent } from './contract-specific-component';
 import { contractViewOf, withDates } from './contract-view';
+import '../../widgets/ionic-elements';
 
 export const CONTRACT_DETAIL_TEXTS = {
   exportingPdf: 'Exporting to PDF...',
@@ -62,15 +57,9 @@ const text = (value: unknown): string =>
     EsignSignButtonComponent,
     ContractStatusChipComponent,
     IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
     LoadingComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './contract-detail-component.html',
   styleUrl: './contract-detail-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

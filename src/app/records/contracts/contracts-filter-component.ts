@@ -1,18 +1,17 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
+  inject,
   Input,
   type OnInit,
-  computed,
-  inject,
   signal,
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -26,6 +25,7 @@ import { SettingsService } from '../../session/settings-service';
 import { DatePickerComponent } from '../../widgets/date-picker/date-picker-component';
 import { FilterWindowFrameComponent } from '../../widgets/filter-window-frame-component';
 import { readScheduleDate } from './contract-dates';
+import '../../widgets/ionic-elements';
 
 /** What the window edits: the list's filter, with the choices it offers. */
 export interface ContractFilterWindowData {
@@ -55,11 +55,10 @@ const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) 
     DatePickerComponent,
     FilterWindowFrameComponent,
     FormsModule,
-    IonItem,
-    IonList,
     IonSelect,
     IonSelectOption,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './contracts-filter-component.html',
   styleUrl: './contracts-filter-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

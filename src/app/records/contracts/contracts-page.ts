@@ -1,8 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ErrorHandler,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ErrorHandler,
   inject,
   signal,
   viewChild,
@@ -11,18 +12,12 @@ import { formatDate } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { downloadOutline, filter as filterIcon } from 'ionicons/icons';
@@ -48,6 +43,7 @@ import { EsignSignButtonComponent } from '../e-sign/esign-sign-button-component'
 import { formatDecimal, readNumber } from '../../widgets/display-formats';
 import { readScheduleDate } from './contract-dates';
 import type { ContractFilterWindowData } from './contracts-filter-component';
+import '../../widgets/ionic-elements';
 
 /** The side menu's list, the dashboard's position report, or a customer-summary bucket. */
 export type ContractsMode = 'default' | 'positionReport' | 'customerSummary';
@@ -121,21 +117,16 @@ const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) 
     ContractStatusChipComponent,
     EsignSignButtonComponent,
     IonBackButton,
-    IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
-    IonTitle,
-    IonToolbar,
     LoadingComponent,
     NoDataListComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './contracts-page.html',
   styleUrl: './contracts-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,22 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ErrorHandler,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ErrorHandler,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -35,6 +27,7 @@ import { EsignService } from '../../services/esign-service';
 import { AuthService } from '../../session/auth-service';
 import { SettingsService } from '../../session/settings-service';
 import { LoadingComponent } from '../../widgets/loading-component';
+import '../../widgets/ionic-elements';
 
 export const ESIGN_TEXTS = {
   updateMessage: 'Are you sure you want to Update contract signer?',
@@ -93,19 +86,8 @@ export function refusalTexts(reply: ContractSignerReply | null | undefined): {
 /** The signer profile: sign up, change the name or address, or leave electronic signing. */
 @Component({
   selector: 'app-esign',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonInput,
-    IonItem,
-    IonList,
-    IonTitle,
-    IonToolbar,
-    LoadingComponent,
-  ],
+  imports: [IonInput, LoadingComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './esign-component.html',
   styleUrl: './esign-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

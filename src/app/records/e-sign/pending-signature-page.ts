@@ -1,23 +1,17 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ErrorHandler,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ErrorHandler,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -32,6 +26,7 @@ import { UserService } from '../../session/user-service';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { formatNumericDate } from '../../widgets/display-formats';
 import { EsignSignButtonComponent } from './esign-sign-button-component';
+import '../../widgets/ionic-elements';
 
 /** A document with its texts worked out once, when it arrives. */
 export interface PendingDocumentRow {
@@ -67,18 +62,12 @@ const text = (value: unknown): string =>
   imports: [
     EsignSignButtonComponent,
     IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
     IonFooter,
-    IonHeader,
-    IonIcon,
     IonRefresher,
     IonRefresherContent,
-    IonTitle,
-    IonToolbar,
     LoadingComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './pending-signature-page.html',
   styleUrl: './pending-signature-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,16 +1,15 @@
-import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  Input,
+  signal,
+} from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { SelectCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -20,6 +19,7 @@ import type { PremiumGrainFilter } from '../../models/premium-grain-filter';
 import type { PremiumGrainFilterOptions } from '../../models/premium-grain-filter-options';
 import { PremiumGrainFilterService } from '../../services/premium-grain-filter-service';
 import { SettingsService } from '../../session/settings-service';
+import '../../widgets/ionic-elements';
 
 export interface CustomerOption {
   name: string;
@@ -46,20 +46,8 @@ export const yearOptionsOf = (
  */
 @Component({
   selector: 'app-premium-grain-filter',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonList,
-    IonSelect,
-    IonSelectOption,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [IonFooter, IonSelect, IonSelectOption],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './premium-grain-filter-component.html',
   styleUrl: './premium-grain-filter-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,21 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ErrorHandler,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ErrorHandler,
   inject,
   signal,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { downloadOutline, filter as filterIcon, ribbon } from 'ionicons/icons';
@@ -34,6 +28,7 @@ import { LoadingComponent } from '../../widgets/loading-component';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
 import { formatQuantity, readNumber } from '../../widgets/display-formats';
 import { yearOptionsOf, type PremiumGrainFilterWindowData } from './premium-grain-filter-component';
+import '../../widgets/ionic-elements';
 
 export const CSV_ROW_LIMIT = 17000;
 
@@ -86,18 +81,12 @@ const emptyContracts = (): PageReply<PremiumGrainAgreement> => ({ records: [], c
   selector: 'app-premium-grain',
   imports: [
     IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
     IonRefresher,
     IonRefresherContent,
-    IonTitle,
-    IonToolbar,
     LoadingComponent,
     NoDataListComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './premium-grain-page.html',
   styleUrl: './premium-grain-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

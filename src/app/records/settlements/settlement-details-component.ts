@@ -1,21 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ErrorHandler,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ErrorHandler,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
 import { EMPTY, catchError, defer, map, switchMap, tap, type Observable } from 'rxjs';
@@ -34,6 +28,7 @@ import {
   settlementTitle,
 } from './settlement-formats';
 import { formatMediumDate } from '../../widgets/display-formats';
+import '../../widgets/ionic-elements';
 
 export interface DisbursementRow {
   checkNumber: string;
@@ -80,18 +75,8 @@ export function settlementViewOf(settlement: Settlement): SettlementView {
 /** One settlement with the checks that paid it, and its PDF. */
 @Component({
   selector: 'app-settlement-details',
-  imports: [
-    CommodityIconComponent,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-    LoadingComponent,
-  ],
+  imports: [CommodityIconComponent, IonBackButton, LoadingComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './settlement-details-component.html',
   styleUrl: './settlement-details-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,15 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Input,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   inject,
+  Input,
   signal,
   viewChildren,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -22,6 +21,7 @@ import { SettlementsFilterService } from '../../services/settlements-filter-serv
 import { SettingsService } from '../../session/settings-service';
 import { DatePickerComponent } from '../../widgets/date-picker/date-picker-component';
 import { FilterWindowFrameComponent } from '../../widgets/filter-window-frame-component';
+import '../../widgets/ionic-elements';
 
 export interface AccountOption {
   name: string;
@@ -62,11 +62,10 @@ export interface SettlementsFilterWindowData {
     DatePickerComponent,
     FilterWindowFrameComponent,
     FormsModule,
-    IonItem,
-    IonList,
     IonSelect,
     IonSelectOption,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './settlements-filter-component.html',
   styleUrl: './settlements-filter-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,8 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ErrorHandler,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ErrorHandler,
   inject,
   signal,
   viewChild,
@@ -10,18 +11,12 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -51,6 +46,7 @@ import {
   settlementTitle,
 } from './settlement-formats';
 import type { SettlementsFilterWindowData } from './settlements-filter-component';
+import '../../widgets/ionic-elements';
 
 /** All settlements (the page's filter), one contract schedule, or one customer-summary figure. */
 export type SettlementsMode = 'all' | 'schedule' | 'summary';
@@ -109,21 +105,16 @@ export function toSettlementRow(settlement: SettlementListItem): SettlementRow {
   imports: [
     CommodityIconComponent,
     IonBackButton,
-    IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
-    IonTitle,
-    IonToolbar,
     LoadingComponent,
     NoDataListComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './settlements-page.html',
   styleUrl: './settlements-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

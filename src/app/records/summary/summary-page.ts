@@ -1,24 +1,16 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ErrorHandler,
-  computed,
   inject,
   signal,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -35,6 +27,7 @@ import { SettingsService } from '../../session/settings-service';
 import { CommodityRefreshComponent } from '../../widgets/commodity-refresh-component';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { formatQuantity } from '../../widgets/display-formats';
+import '../../widgets/ionic-elements';
 
 type SummaryList = 'tickets' | 'settlements' | 'contracts';
 
@@ -135,19 +128,11 @@ export function summaryLink(
   imports: [
     CommodityRefreshComponent,
     IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonList,
     IonRefresher,
     IonRefresherContent,
-    IonTitle,
-    IonToolbar,
     LoadingComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './summary-page.html',
   styleUrl: './summary-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

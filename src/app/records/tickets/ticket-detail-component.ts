@@ -1,22 +1,16 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ErrorHandler,
-  computed,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
@@ -36,6 +30,7 @@ import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { formatNumericDate, formatQuantity, readNumber } from '../../widgets/display-formats';
 import { formatPlainNumber } from './ticket-formats';
+import '../../widgets/ionic-elements';
 
 /** The grade slots shown, in order; 22 and 23 never are. */
 export const GRADE_SLOTS: readonly number[] = [
@@ -179,18 +174,8 @@ export function eDeliveryQueryOf(ticket: Ticket): Record<string, string | number
 /** One scale ticket in full, with its PDF, its contracts and a new e-delivery made from it. */
 @Component({
   selector: 'app-ticket-detail',
-  imports: [
-    CommodityIconComponent,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-    LoadingComponent,
-  ],
+  imports: [CommodityIconComponent, IonBackButton, LoadingComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './ticket-detail-component.html',
   styleUrl: './ticket-detail-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,14 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   inject,
   signal,
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -21,6 +20,7 @@ import { FilterService } from '../../services/filter-service';
 import { SettingsService } from '../../session/settings-service';
 import { DatePickerComponent } from '../../widgets/date-picker/date-picker-component';
 import { FilterWindowFrameComponent } from '../../widgets/filter-window-frame-component';
+import '../../widgets/ionic-elements';
 
 export interface AccountOption {
   name: string;
@@ -49,11 +49,10 @@ const optionsOf = (list: FilterOption[] | null | undefined): FilterOption[] =>
     DatePickerComponent,
     FilterWindowFrameComponent,
     FormsModule,
-    IonItem,
-    IonList,
     IonSelect,
     IonSelectOption,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tickets-filter-component.html',
   styleUrl: './tickets-filter-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

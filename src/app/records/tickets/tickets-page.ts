@@ -1,8 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ErrorHandler,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ErrorHandler,
   inject,
   signal,
   viewChild,
@@ -10,19 +11,12 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type {
   ActionSheetButton,
   InfiniteScrollCustomEvent,
@@ -48,6 +42,7 @@ import { LoadingComponent } from '../../widgets/loading-component';
 import { PagedList, scrollListToTop } from '../../widgets/paged-list';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
 import { formatDecimal, formatQuantity, readNumber } from '../../widgets/display-formats';
+import '../../widgets/ionic-elements';
 
 /** all tickets (the user's filter), one contract schedule, or one customer-summary figure. */
 export type TicketsMode = 'all' | 'schedule' | 'summary';
@@ -100,22 +95,16 @@ function toRow(ticket: TicketListItem): TicketRow {
   imports: [
     CommodityIconComponent,
     IonBackButton,
-    IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
-    IonTitle,
-    IonToolbar,
     LoadingComponent,
     NoDataListComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tickets-page.html',
   styleUrl: './tickets-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   inject,
   input,
   linkedSignal,
@@ -9,20 +10,8 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink, RouterLinkActive } from '@angular/router';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   call,
@@ -54,30 +43,20 @@ import { TenantLabelComponent } from '../../widgets/tenant-label-component';
 import type { Tab } from '../tabs/tab';
 import { tabIcons } from '../tabs/tab-icons';
 import { accountCaption, menuConditions } from './side-menu-entries';
+import '../../widgets/ionic-elements';
 
 /** The side menu's content: profile, account choice, navigation, contact, help and sign-out. */
 @Component({
   selector: 'app-side-menu',
   imports: [
     AppTitleCasePipe,
-    IonBadge,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
     IonListHeader,
     IonMenuToggle,
-    IonSkeletonText,
-    IonSpinner,
-    IonToolbar,
     RouterLink,
     RouterLinkActive,
     TenantLabelComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './side-menu-component.html',
   styleUrl: './side-menu-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,14 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { construct } from 'ionicons/icons';
 import { SETTINGS } from '../../models/settings';
 import { AuthService } from '../../session/auth-service';
 import { PageLocation } from '../../device/page-location';
+import '../../widgets/ionic-elements';
 
 /**
  * Mail text for a "mailto:" query: blanks and the query's own separators are escaped, while an
@@ -31,7 +28,8 @@ export function accountReviewMailAddress(supportEmail: string, userEmail: string
 /** Shown when the back end refuses the user's account. */
 @Component({
   selector: 'app-contact-support',
-  imports: [IonButton, IonContent, IonFooter, IonIcon, IonToolbar],
+  imports: [IonFooter],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './contact-support-page.html',
   styleUrl: './status-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,16 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SETTINGS } from '../../models/settings';
 import { NavService } from '../../navigation/nav-service';
 import { tenantLogo } from './tenant-logos';
+import '../../widgets/ionic-elements';
 
 /** Shown while the device has no network. */
 @Component({
   selector: 'app-offline',
-  imports: [IonButton, IonContent, IonFooter, IonToolbar],
+  imports: [IonFooter],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './offline-page.html',
   styleUrl: './status-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,11 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UserAgentService } from '../../device/user-agent-service';
+import '../../widgets/ionic-elements';
 
 export interface RecommendedBrowser {
   name: string;
@@ -39,7 +37,8 @@ export const RECOMMENDED_BROWSERS: readonly RecommendedBrowser[] = [
 /** Shown in browsers the app does not support, with the ones it recommends. */
 @Component({
   selector: 'app-unsupported-browser',
-  imports: [IonButton, IonContent, IonFooter, IonRouterLink, IonToolbar, RouterLink],
+  imports: [IonFooter, IonRouterLink, RouterLink],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './unsupported-browser-page.html',
   styleUrls: ['./status-page.scss', './unsupported-browser-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,8 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { BrowserService } from '../../device/browser-service';
 import { IS_NATIVE_PLATFORM } from '../../device/is-native-platform';
@@ -10,11 +7,13 @@ import { SETTINGS } from '../../models/settings';
 import { NavService } from '../../navigation/nav-service';
 import { appleStoreUrl, playStoreUrl } from './store-links';
 import { lazyController } from '../../device/lazy-controller';
+import '../../widgets/ionic-elements';
 
 /** Shown when the back end no longer supports this version of the phone app. */
 @Component({
   selector: 'app-unsupported-version',
-  imports: [IonButton, IonContent, IonFooter, IonToolbar],
+  imports: [IonFooter],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './unsupported-version-page.html',
   styleUrl: './status-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

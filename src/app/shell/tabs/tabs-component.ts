@@ -2,14 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   inject,
   OnInit,
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
@@ -22,6 +20,7 @@ import { AppTitleCasePipe } from '../../widgets/app-title-case-pipe';
 import type { Tab } from './tab';
 import { TabsService } from './tabs-service';
 import { TabStacksComponent } from './tab-stacks-component';
+import '../../widgets/ionic-elements';
 
 /** Counts from this on show as an empty badge: the bar has no room for three digits. */
 const BADGE_LIMIT = 100;
@@ -29,15 +28,8 @@ const BADGE_LIMIT = 100;
 /** The shell of the five main areas; each area keeps its own page stack. */
 @Component({
   selector: 'app-tabs',
-  imports: [
-    TabStacksComponent,
-    IonTabBar,
-    IonTabButton,
-    IonIcon,
-    IonLabel,
-    IonBadge,
-    AppTitleCasePipe,
-  ],
+  imports: [TabStacksComponent, IonTabBar, IonTabButton, AppTitleCasePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tabs-component.html',
   styleUrl: './tabs-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   DOCUMENT,
   inject,
@@ -8,10 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { drawInSteps } from '../../device/first-page';
 import { IS_NATIVE_PLATFORM } from '../../device/is-native-platform';
 import { LoadingService } from '../../device/loading-service';
@@ -23,11 +21,13 @@ import { TenantLabelComponent } from '../../widgets/tenant-label-component';
 import { AuthService } from '../../session/auth-service';
 import { UserInitService } from '../user-init-service';
 import { UserService } from '../../session/user-service';
+import '../../widgets/ionic-elements';
 
 /** The sign-in screen, and the address every sign-in returns to. */
 @Component({
   selector: 'app-welcome',
-  imports: [IonButton, IonContent, IonFooter, IonToolbar, NoticesComponent, TenantLabelComponent],
+  imports: [IonFooter, NoticesComponent, TenantLabelComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './welcome-page.html',
   styleUrl: './welcome-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

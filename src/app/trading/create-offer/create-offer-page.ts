@@ -1,9 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ErrorHandler,
-  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -12,16 +13,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { formatDate } from '@angular/common';
 import { parseISO, isValid } from 'date-fns';
@@ -42,6 +36,7 @@ import { ExchangeCalendarCheck } from './exchange-calendar-check';
 import { OfferAccountChoice } from './offer-account-choice';
 import { OfferForm } from './offer-form';
 import { expirationMaxDate, type OfferFormValue } from './offer-form-rules';
+import '../../widgets/ionic-elements';
 
 export const OFFER_TYPES = ['Futures Only', 'Basis', 'Cash'] as const;
 
@@ -70,19 +65,13 @@ export function offerStateOf(state: unknown): { offerType: string; contract: Bid
     CommodityIconComponent,
     DatePickerComponent,
     IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonSpinner,
-    IonTitle,
-    IonToolbar,
     LoadingComponent,
     FormsModule,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [OfferForm, OfferAccountChoice, ExchangeCalendarCheck, CreateOfferFlow],
   templateUrl: './create-offer-page.html',
   styleUrl: './create-offer-page.scss',

@@ -1,6 +1,13 @@
 import { formatCurrency, formatDate } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  Input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { Bid } from '../../models/bid';
 import {
@@ -9,6 +16,7 @@ import {
   type OfferAccount,
   type OfferFormValue,
 } from './offer-form-rules';
+import '../../widgets/ionic-elements';
 
 export interface ConfirmationView {
   heading: string;
@@ -43,7 +51,7 @@ export function confirmationViewOf(
 /** The last look at an offer before it is sent. */
 @Component({
   selector: 'app-offer-confirmation',
-  imports: [IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <h2>{{ view().heading }}</h2>
     <dl>

@@ -1,15 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 import { TenantLabelComponent } from '../../widgets/tenant-label-component';
+import '../../widgets/ionic-elements';
 
 /** What the seller agrees to before an offer is sent. */
 @Component({
   selector: 'app-offer-disclaimer',
-  imports: [IonButton, IonIcon, TenantLabelComponent],
+  imports: [TenantLabelComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <div class="disclaimer">
       <ion-icon name="warning" color="warning" aria-hidden="true" />

@@ -1,27 +1,18 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ErrorHandler,
   inject,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
@@ -45,6 +36,7 @@ import {
 import { EDeliveryPrefill } from './e-delivery-prefill';
 import { EDeliverySplits } from './e-delivery-splits';
 import { EDeliverySubmit } from './e-delivery-submit';
+import '../../widgets/ionic-elements';
 
 /**
  * Creates an e-delivery, or updates an open one ("editingId"), prefilled from its address.
@@ -59,23 +51,14 @@ import { EDeliverySubmit } from './e-delivery-submit';
   imports: [
     CommodityIconComponent,
     IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
     IonFooter,
-    IonHeader,
-    IonIcon,
     IonInput,
-    IonItem,
-    IonList,
     IonRange,
     IonSelect,
     IonSelectOption,
-    IonSpinner,
-    IonTitle,
-    IonToolbar,
     LoadingComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [EDeliveryForm, EDeliverySplits, EDeliveryChoices, EDeliveryPrefill, EDeliverySubmit],
   templateUrl: './e-delivery-create-component.html',
   styleUrl: './e-delivery-create-component.scss',

@@ -1,25 +1,19 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
   ErrorHandler,
-  Injector,
-  afterNextRender,
-  computed,
-  Input,
   inject,
+  Injector,
+  Input,
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -46,6 +40,7 @@ import {
   qrPathOf,
   qrSymbolOf,
 } from './e-delivery-qr';
+import '../../widgets/ionic-elements';
 
 export const EDELIVERY_DETAILS_TEXTS = {
   shareTitle: 'E-Delivery #',
@@ -59,18 +54,8 @@ export const qrFileNameOf = (paddedId: string): string =>
 /** One e-delivery with its QR code: full brightness on phones, shared or downloaded as a PNG. */
 @Component({
   selector: 'app-e-delivery-details',
-  imports: [
-    CommodityIconComponent,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-    LoadingComponent,
-  ],
+  imports: [CommodityIconComponent, IonFooter, LoadingComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './e-delivery-details-component.html',
   styleUrl: './e-delivery-details-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

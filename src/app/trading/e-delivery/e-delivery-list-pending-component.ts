@@ -1,6 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -11,14 +9,13 @@ import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
 import { EDeliveryListBase } from './e-delivery-list-base';
+import '../../widgets/ionic-elements';
 
 /** The open e-deliveries. */
 @Component({
   selector: 'app-e-delivery-list-pending',
   imports: [
     CommodityIconComponent,
-    IonContent,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonRefresher,
@@ -26,6 +23,7 @@ import { EDeliveryListBase } from './e-delivery-list-base';
     LoadingComponent,
     NoDataListComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './e-delivery-list.html',
   styleUrl: './e-delivery-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,21 +1,16 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ErrorHandler,
-  computed,
   inject,
   signal,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
@@ -23,6 +18,7 @@ import { EDeliveryService } from '../../services/e-delivery-service';
 import { AuthService } from '../../session/auth-service';
 import { NavService } from '../../navigation/nav-service';
 import { toTitleCase } from '../../widgets/app-title-case-pipe';
+import '../../widgets/ionic-elements';
 
 /** What the shell asks of the list it shows. */
 export interface EDeliveryChild {
@@ -37,17 +33,8 @@ const LIST_ADDRESS = /e-delivery\/(open|closed)(?:[?#].*)?$/;
 /** The open and closed e-delivery lists under one segment switch, with the way to the form. */
 @Component({
   selector: 'app-e-delivery',
-  imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonRouterOutlet,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [IonBackButton, IonFooter, IonRouterOutlet],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -1,20 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ErrorHandler,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ErrorHandler,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EMPTY, catchError, defer, map, switchMap, tap, type Observable } from 'rxjs';
 import { SETTINGS } from '../../models/settings';
 import type { Offer } from '../../models/offer';
@@ -26,6 +21,7 @@ import { CommodityIconComponent } from '../../widgets/commodity-icon-component';
 import { LoadingComponent } from '../../widgets/loading-component';
 import { formatOfferPrice, offerStatusOf, type OfferStatusView } from './offer-formats';
 import { formatMediumDate } from '../../widgets/display-formats';
+import '../../widgets/ionic-elements';
 
 /** A route id that is a whole number; anything else is no offer id. */
 export function offerIdOf(id: string | null): number | null {
@@ -73,17 +69,8 @@ export function offerViewOf(offer: Offer, color: Parameters<typeof offerStatusOf
 /** One offer in full, with the contract it became. */
 @Component({
   selector: 'app-offer-details',
-  imports: [
-    CommodityIconComponent,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    LoadingComponent,
-  ],
+  imports: [CommodityIconComponent, IonBackButton, LoadingComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './offer-details-component.html',
   styleUrl: './offer-details-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,26 +1,20 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -42,6 +36,7 @@ import { LoadingComponent } from '../../widgets/loading-component';
 import { NoDataListComponent } from '../../widgets/no-data-list-component';
 import { PagedList } from '../../widgets/paged-list';
 import { formatOfferNumber, offerStatusOf, type OfferStatusView } from './offer-formats';
+import '../../widgets/ionic-elements';
 
 export const OFFERS_CSV_LIMIT = 40000;
 
@@ -88,21 +83,15 @@ export function offerRowOf(
   imports: [
     CommodityIconComponent,
     IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
     IonFooter,
-    IonHeader,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
-    IonTitle,
-    IonToolbar,
     LoadingComponent,
     NoDataListComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './offers-page.html',
   styleUrl: './offers-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,14 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   ErrorHandler,
   inject,
   input,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { business, call, car } from 'ionicons/icons';
 import { catchError, filter, map, of, switchMap, take, tap } from 'rxjs';
@@ -20,6 +19,7 @@ import { AccountReadyService } from '../../session/account-ready-service';
 import { SettingsService } from '../../session/settings-service';
 import { LoadingComponent } from '../loading-component';
 import { toAccountCard, type AccountCard, type AccountDetail } from './account-detail';
+import '../ionic-elements';
 
 /** The account to show: the selected one when asked and one is chosen, else the primary one. */
 export function accountIdToShow(
@@ -33,7 +33,8 @@ export function accountIdToShow(
 /** A grain account's contact card: phones, directions, last contact, address, e-sign and notes. */
 @Component({
   selector: 'app-account-details',
-  imports: [IonButton, IonIcon, LoadingComponent],
+  imports: [LoadingComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './account-details-component.html',
   styleUrl: './account-details-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,28 +1,19 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ErrorHandler,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ErrorHandler,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -35,6 +26,7 @@ import { isApplyDisabled } from '../account-select/apply-rule';
 import { AuthService } from '../../session/auth-service';
 import { SettingsService } from '../../session/settings-service';
 import { StorageService } from '../../session/storage-service';
+import '../ionic-elements';
 
 export type SearchType = 'name' | 'number';
 
@@ -45,24 +37,8 @@ export const TOO_MANY_ACCOUNTS = 50;
 /** The merchant's "Search" window: find a customer and view the app as that customer. */
 @Component({
   selector: 'app-account-search',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonNote,
-    IonRadio,
-    IonRadioGroup,
-    IonSearchbar,
-    IonSpinner,
-    IonTitle,
-    IonToggle,
-    IonToolbar,
-  ],
+  imports: [IonFooter, IonNote, IonRadio, IonRadioGroup, IonSearchbar, IonToggle],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './account-search-component.html',
   styleUrl: './account-search-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

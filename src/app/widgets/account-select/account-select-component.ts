@@ -1,19 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -22,6 +19,7 @@ import type { Account } from '../../models/account';
 import { NavService } from '../../navigation/nav-service';
 import { SettingsService } from '../../session/settings-service';
 import { ALL_ACCOUNTS_ENTRY, isApplyDisabled } from './apply-rule';
+import '../ionic-elements';
 
 /** The radio value of an entry; "All Accounts" has no id. */
 export const entryKey = (account: Account | null | undefined): string => account?.accountId ?? '';
@@ -35,22 +33,8 @@ export function filterAccounts(entries: readonly Account[], text: string): Accou
 /** The "Accounts" window: pick one of the accounts in view or "All Accounts". */
 @Component({
   selector: 'app-account-select',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonRadio,
-    IonRadioGroup,
-    IonSearchbar,
-    IonSpinner,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [IonFooter, IonRadio, IonRadioGroup, IonSearchbar],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './account-select-component.html',
   styleUrl: './account-select-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,16 +1,13 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ErrorHandler,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -20,6 +17,7 @@ import { AccountService } from '../../services/account-service';
 import { AuthService } from '../../session/auth-service';
 import { LoadingComponent } from '../loading-component';
 import type { AccountDetails } from '../account-details/account-detail';
+import '../ionic-elements';
 
 type Field = keyof AccountDetails;
 
@@ -50,21 +48,8 @@ export function changeRequestMail(supportEmail: string, accountName: string): st
 /** The "Contact Information" window: the contact data held for the customer's primary account. */
 @Component({
   selector: 'app-contact',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonList,
-    IonTitle,
-    IonToolbar,
-    LoadingComponent,
-  ],
+  imports: [IonFooter, IonItemDivider, LoadingComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -1,22 +1,21 @@
 import {
+  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
-  OnInit,
-  afterRenderEffect,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
   forwardRef,
   inject,
   input,
   linkedSignal,
+  OnInit,
   signal,
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { InputInputEventDetail } from '@ionic/core/components';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -28,6 +27,7 @@ import { WindowSizeService } from '../../device/window-size-service';
 import { CalendarPopoverComponent } from './calendar-popover-component';
 import { defaultMaxDate, defaultMinDate, isOutOfRange, narrowCalendarMaxWidth } from './date-range';
 import { formatTypedDate, parseTypedDate, toDateValue, typedDateMask } from './typed-date';
+import '../ionic-elements';
 
 type DateCallback = (value: Date | null) => void;
 
@@ -50,7 +50,8 @@ function boundWithDefault(bound: () => Date | null | undefined, fallback: Date) 
  */
 @Component({
   selector: 'app-date-picker',
-  imports: [IonButton, IonIcon, IonInput, MaskitoDirective],
+  imports: [IonInput, MaskitoDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './date-picker-component.html',
   styleUrl: './date-picker-component.scss',

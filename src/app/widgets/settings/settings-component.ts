@@ -1,20 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, personCircle } from 'ionicons/icons';
@@ -28,6 +24,7 @@ import type { UserCommodity } from '../../models/user-commodity';
 import { AuthService } from '../../session/auth-service';
 import { SettingsService } from '../../session/settings-service';
 import { UserService } from '../../session/user-service';
+import '../ionic-elements';
 
 export const SETTINGS_TEXTS = {
   saved: 'Settings successfully saved!',
@@ -54,23 +51,8 @@ const copyCommodities = (list: readonly UserCommodity[]): UserCommodity[] =>
  */
 @Component({
   selector: 'app-settings',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonCheckbox,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonList,
-    IonSpinner,
-    IonTitle,
-    IonToggle,
-    IonToolbar,
-  ],
+  imports: [IonCheckbox, IonFooter, IonItemDivider, IonToggle],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './settings-component.html',
   styleUrl: './settings-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

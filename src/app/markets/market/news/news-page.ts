@@ -1,7 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -17,6 +21,7 @@ import { NewsService } from '../../../services/news-service';
 import { LoadingComponent } from '../../../widgets/loading-component';
 import type { RefreshablePage } from '../refreshable-page';
 import { shortDateTime } from './news-formats';
+import '../../../widgets/ionic-elements';
 
 export interface ArticleRow {
   article: Article;
@@ -33,7 +38,8 @@ export function toArticleRows(reply: Article[] | null | undefined): ArticleRow[]
 
 @Component({
   selector: 'app-news',
-  imports: [IonContent, IonIcon, IonRefresher, IonRefresherContent, LoadingComponent],
+  imports: [IonRefresher, IonRefresherContent, LoadingComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

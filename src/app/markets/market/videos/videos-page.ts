@@ -1,11 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { eyeOff, play } from 'ionicons/icons';
@@ -19,6 +21,7 @@ import type { Video } from '../../../models/video';
 import { MarketService } from '../../../services/market-service';
 import { LoadingComponent } from '../../../widgets/loading-component';
 import type { RefreshablePage } from '../refreshable-page';
+import '../../../widgets/ionic-elements';
 
 /** A video as listed: the name up to its last blank is the title, its last word a note beside it. */
 export interface VideoRow {
@@ -42,16 +45,8 @@ export function toVideoRow(video: Video): VideoRow {
 /** The daily market videos of the Brevant series. */
 @Component({
   selector: 'app-videos',
-  imports: [
-    IonButton,
-    IonContent,
-    IonFooter,
-    IonIcon,
-    IonRefresher,
-    IonRefresherContent,
-    IonToolbar,
-    LoadingComponent,
-  ],
+  imports: [IonFooter, IonRefresher, IonRefresherContent, LoadingComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './videos-page.html',
   styleUrl: './videos-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

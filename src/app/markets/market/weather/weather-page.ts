@@ -2,28 +2,21 @@ import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
-  ErrorHandler,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ErrorHandler,
   inject,
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { location, paperPlane, umbrella } from 'ionicons/icons';
@@ -51,6 +44,7 @@ import {
   splitReply,
   toForecastRow,
 } from './weather-formats';
+import '../../../widgets/ionic-elements';
 
 export const ZIP_ERROR_MESSAGE =
   'Failed to get forecast data for location. Please make sure to enter a valid zip code...';
@@ -62,23 +56,16 @@ export const ZIP_ERROR_MESSAGE =
     BackEndMarkupDirective,
     IonAccordion,
     IonAccordionGroup,
-    IonButton,
-    IonCard,
-    IonCardContent,
     IonCardHeader,
     IonCardSubtitle,
     IonCardTitle,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
     IonRefresher,
     IonRefresherContent,
     IonSearchbar,
-    IonToolbar,
     LoadingComponent,
     NoDataListComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './weather-page.html',
   styleUrl: './weather-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  input,
+  signal,
+} from '@angular/core';
 import { addIcons } from 'ionicons';
 import { eyeOff } from 'ionicons/icons';
 import type { ChartData } from '../../../models/chart-data';
@@ -11,6 +16,7 @@ import { DtwChartComponent } from './dtw-chart-component';
 import { KrvChartComponent } from './krv-chart-component';
 import { VxChartComponent } from './vx-chart-component';
 import { WrtChartComponent } from './wrt-chart-component';
+import '../../../widgets/ionic-elements';
 
 /** The price chart of the schedule's program, a spinner until it has drawn, or the no-data note. */
 @Component({
@@ -18,12 +24,11 @@ import { WrtChartComponent } from './wrt-chart-component';
   imports: [
     BxdChartComponent,
     DtwChartComponent,
-    IonIcon,
-    IonSpinner,
     KrvChartComponent,
     VxChartComponent,
     WrtChartComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @if (loading() && noChartData() === null) {
       <div class="chart-loading" role="status" aria-label="Loading chart">
