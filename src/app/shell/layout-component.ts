@@ -97,9 +97,10 @@ export class LayoutComponent implements OnInit {
   /** The first page and its first content are in: background fetches may start. */
   private readonly firstPageSettled = signal(false);
   readonly menuContentWanted = computed(
-    () =>
-      !this.menuDisabled() && (this.menuBeside() || this.menuOpening() || this.firstPageSettled()),
+    () => !this.menuDisabled() && (this.menuBeside() || this.menuOpening()),
   );
+  /** Where the menu slides in, its code is fetched once the first page is in. */
+  readonly prefetchMenu = computed(() => !this.menuDisabled() && this.firstPageSettled());
 
   // What the menu shows.
   readonly appVersionNumber = signal<string | null>(null);
