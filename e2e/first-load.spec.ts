@@ -2,6 +2,7 @@ import type { Page, Request, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { isPhoneSized } from './support/frame';
 import { expectDashboard, expectWelcome, signIn } from './support/journeys';
+import { menuEntry, menuPanel, openMenu } from './support/side-menu';
 import { accountIds, apiUrl, grower } from './support/stack';
 
 /** Holds the app's own script back until `release` is called: what shows before it came. */
@@ -128,5 +129,60 @@ test.describe("the signed-in dashboard's first load", () => {
     await expect(report.locator('ion-select.crop-year')).toBeVisible();
     expect(await defined()).toEqual([true, true]);
     await expect(report.locator('.crop-year-placeholder')).toHaveCount(0);
+  });
+
+  test("asks for the first page's files with the frame, at low priority, and they all come", async ({
+    page,
+  }) => {
+    await signIn(page, grower);
+    const app = holdAppScript(page);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(response.url());
+    });
+    await page.reload({ waitUntil: 'commit' });
+    await expect(frame(page)).toBeVisible();
+
+    // Before the app's own script has run: the tab shell's and the dashboard's files.
+    const preloads = page.locator('head link[rel="modulepreload"][fetchpriority="low"]');
+    await expect.poll(() => preloads.count()).toBeGreaterThan(5);
+    const files = await preloads.evaluateAll((links) =>
+      links.map((link) => (link as HTMLLinkElement).href),
+    );
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (urls) => urls.filter((url) => performance.getEntriesByName(url).length > 0).length,
+          files,
+        ),
+      )
+      .toBe(files.length);
+
+    app.release();
+    await expectDashboard(page);
+    await expect(page.locator('app-home ion-item.report-item').first()).toBeVisible();
+    expect(failed).toEqual([]);
+  });
+
+  test('on a phone, draws the side menu when it first opens, its code already fetched', async ({
+    page,
+  }, testInfo) => {
+    test.skip(!isPhoneSized(testInfo), 'a wide window shows the menu beside the page at once');
+    await signIn(page, grower);
+    await page.reload();
+    await expectDashboard(page);
+    await expect(page.locator('app-home ion-item.report-item').first()).toBeVisible();
+    // Once the first page is in, the menu's code is fetched, but the menu is not drawn.
+    await page.waitForLoadState('networkidle');
+    await expect(menuPanel(page)).toHaveCount(0);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+
+    await openMenu(page, testInfo);
+    await expect(menuEntry(page, 'Application Settings')).toBeVisible();
+    expect(scripts).toEqual([]);
   });
 });

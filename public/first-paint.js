@@ -1,4 +1,5 @@
 const root = document.documentElement;
+const firstPageFiles = [];
 if (location.pathname === '/welcome') {
   root.classList.add('first-paint-welcome');
 } else if (location.pathname === '/' || location.pathname === '/dashboard') {
@@ -13,5 +14,12 @@ if (location.pathname === '/welcome') {
       const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/')));
       if (claims.extension_AmbrelSystemUserId) root.classList.add('first-paint-merchant');
     } catch {}
+    for (const file of firstPageFiles) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.fetchPriority = 'low';
+      link.href = file;
+      document.head.append(link);
+    }
   }
 }

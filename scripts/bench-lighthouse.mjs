@@ -1,5 +1,5 @@
 // First-load benchmark: `node scripts/bench-lighthouse.mjs` after
-// `ng build --configuration=e2e --output-path=dist/e2e` (or `npm run bench:lighthouse`). It
+// `npm run build:e2e` (or `npm run bench:lighthouse`). It
 // starts the identity provider, the back end and the built app, served with gzip as a real host
 // serves it, on the e2e ports (the build points at them), so it must not run beside the browser
 // tests. Lighthouse (mobile, its default throttling) loads each page three times with an empty

@@ -54,7 +54,7 @@ async function answers(address) {
 /** Starts the three servers with the build in `appDir` and waits until each answers. */
 export async function startStack(appDir) {
   if (!existsSync(`${appDir}/index.html`)) {
-    throw new Error(`${appDir} holds no build: run ng build --configuration=e2e first`);
+    throw new Error(`${appDir} holds no build: run npm run build:e2e first`);
   }
   // Another stack on these ports would be measured in place of this build.
   for (const port of Object.values(ports)) {

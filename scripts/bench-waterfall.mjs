@@ -1,6 +1,6 @@
 // The signed-in dashboard's first load on a slow phone network (see dashboard-waterfall.mjs),
 // request by request: `node scripts/bench-waterfall.mjs` after
-// `ng build --configuration=e2e --output-path=dist/e2e`. It starts the development stack on the
+// `npm run build:e2e`. It starts the development stack on the
 // e2e ports, so it must not run beside the browser tests. It prints the median run's scripts (start,
 // end, kB, wave) and back-end requests, then one line per run.
 //

@@ -1,5 +1,5 @@
 // The rendering benchmark of a paged list, shared by scripts/bench-*.mjs; each runs after
-// `ng build --configuration=e2e --output-path=dist/e2e`. It starts the identity provider, the back
+// `npm run build:e2e`. It starts the identity provider, the back
 // end and the built app on the e2e ports (the build points at them), so it must not run beside the
 // browser tests.
 //
@@ -170,7 +170,7 @@ async function measureLayout(browser, list, name, options) {
  */
 export async function runListBenchmark(list) {
   if (!existsSync(`${appDir}/index.html`)) {
-    console.error(`No build in ${appDir}: run ng build --configuration=e2e --output-path=dist/e2e`);
+    console.error(`No build in ${appDir}: run npm run build:e2e`);
     process.exit(2);
   }
 
