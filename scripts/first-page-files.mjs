@@ -1,11 +1,13 @@
 // After a build made with `--stats-json`: `node scripts/first-page-files.mjs [dist/cerelon]`.
-// Writes into the build's first-paint.js the script files of the signed-in first page: the tab
-// shell's and the dashboard's, with every file they import. Over the signed-in frame first-paint.js
+// Writes into the build's first-paint.js the script files of the signed-in first page (the tab
+// shell's and the dashboard's, with every file they import), and minifies it: it is part of the
+// first download. Over the signed-in frame first-paint.js
 // asks for them beside the app's own script; otherwise the browser finds them in waves, the page
 // files once the app has started, then the files those import, then theirs.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { transformSync } from 'esbuild';
 
 /** The source files whose chunks the first page loads: the tab shell, then the dashboard. */
 export const firstPageEntries = [
@@ -45,10 +47,23 @@ export function indexScripts(indexHtml) {
   return new Set([...indexHtml.matchAll(pattern)].map((match) => basename(match[1])));
 }
 
-/** first-paint.js with the list filled in. */
+/** A chunk's name as the list holds it: the hash between "chunk-" and ".js". */
+const chunkName = /^chunk-([\w-]+)\.js$/;
+
+/** first-paint.js with the list filled in (the files' hashes, which it completes). */
 export function withFiles(script, files) {
   if (!script.includes(emptyList)) throw new Error(`first-paint.js has no "${emptyList}"`);
-  return script.replace(emptyList, `const firstPageFiles = ${JSON.stringify(files)};`);
+  const hashes = files.map((file) => {
+    const hash = chunkName.exec(file)?.[1];
+    if (!hash) throw new Error(`${file} is not named as first-paint.js expects`);
+    return hash;
+  });
+  return script.replace(emptyList, `const firstPageFiles = ${JSON.stringify(hashes)};`);
+}
+
+/** Minified, in a block of its own, so that its top-level names may be shortened too. */
+export function minified(script) {
+  return transformSync(`{${script}}`, { minify: true, loader: 'js' }).code;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -58,6 +73,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const initial = indexScripts(readFileSync(join(browser, 'index.html'), 'utf8'));
   const files = firstPageFiles(stats, firstPageEntries, initial);
   const scriptFile = join(browser, 'first-paint.js');
-  writeFileSync(scriptFile, withFiles(readFileSync(scriptFile, 'utf8'), files));
+  const script = withFiles(readFileSync(scriptFile, 'utf8'), files);
+  writeFileSync(scriptFile, minified(script));
   console.log(`first-paint.js: the first page's ${files.length} files`);
 }

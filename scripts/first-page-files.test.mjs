@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { firstPageFiles, indexScripts, withFiles } from './first-page-files.mjs';
+import { firstPageFiles, indexScripts, minified, withFiles } from './first-page-files.mjs';
 
 // Two pages sharing a chunk, one dynamic import that must not be followed, and main, which the
 // index page loads itself.
@@ -52,13 +52,20 @@ test("the index page's own scripts", () => {
   assert.deepEqual([...indexScripts(html)], ['chunk-I.js', 'first-paint.js', 'main-A.js']);
 });
 
-test('the list goes into first-paint.js, which must still hold the empty one', () => {
+test('the list goes into first-paint.js as hashes, which must still hold the empty one', () => {
   assert.equal(
-    withFiles('const a = 1;\nconst firstPageFiles = [];\n', ['chunk-x.js']),
-    'const a = 1;\nconst firstPageFiles = ["chunk-x.js"];\n',
+    withFiles('const a = 1;\nconst firstPageFiles = [];\n', ['chunk-x1-Y.js']),
+    'const a = 1;\nconst firstPageFiles = ["x1-Y"];\n',
   );
-  assert.throws(
-    () => withFiles('const firstPageFiles = ["old.js"];', []),
-    /no "const firstPageFiles/,
+  assert.throws(() => withFiles('const firstPageFiles = ["old"];', []), /no "const firstPageFiles/);
+  assert.throws(() => withFiles('const firstPageFiles = [];', ['main-A.js']), /main-A\.js/);
+});
+
+test('the script still runs once minified, its names its own', () => {
+  const script = minified(
+    'const root = { ran: true };\nconst firstPageFiles = ["a"];\nglobalThis.seen = [root.ran, firstPageFiles.length];',
   );
+  new Function(script)();
+  assert.deepEqual(globalThis.seen, [true, 1]);
+  assert.ok(!script.includes('firstPageFiles'));
 });
