@@ -1,35 +1,27 @@
 // @ts-check
+const fs = require('node:fs');
+const path = require('node:path');
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 // A bare import pulls every Ionic component into the main bundle.
 const ionicRoot = { name: '@ionic/angular', message: 'Import each Ionic piece from its own path.' };
-// The elements src/app/widgets/ionic-elements.ts defines for every page: a wrapper imported by
-// some pages only would split them into many small downloads again. (ion-content stays allowed
-// for the pages that query it.)
-const sharedElements = [
-  'badge',
-  'button',
-  'buttons',
-  'card',
-  'card-content',
-  'chip',
-  'header',
-  'icon',
-  'item',
-  'label',
-  'list',
-  'menu-button',
-  'skeleton-text',
-  'spinner',
-  'title',
-  'toolbar',
-].map((name) => ({
-  name: `@ionic/angular/ion-${name}`,
-  message:
-    'Use the element with CUSTOM_ELEMENTS_SCHEMA and import widgets/ionic-elements, which defines it.',
-}));
+// The elements src/app/widgets/ionic-elements.ts defines for every page, read from it: a wrapper
+// imported by some pages only would split them into many small downloads again. (ion-content
+// stays allowed for the pages that query it.)
+const elementsModule = fs.readFileSync(
+  path.join(__dirname, 'src/app/widgets/ionic-elements.ts'),
+  'utf8',
+);
+const sharedElements = [...elementsModule.matchAll(/components\/ion-([a-z-]+)\.js'/g)]
+  .map((match) => match[1])
+  .filter((name) => name !== 'content')
+  .map((name) => ({
+    name: `@ionic/angular/ion-${name}`,
+    message:
+      'Use the element with CUSTOM_ELEMENTS_SCHEMA and import widgets/ionic-elements, which defines it.',
+  }));
 const ionicPaths = [ionicRoot, ...sharedElements];
 
 /**
