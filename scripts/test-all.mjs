@@ -34,8 +34,7 @@ const steps = [
       'dev/**/*.test.mjs',
     ],
   ],
-  ['production build', 'ng', ['build', '--stats-json']],
-  ['first page files', 'node', ['scripts/first-page-files.mjs']],
+  ['production build', 'npm', ['run', 'build']],
   ['download sizes (gzip)', 'size-limit', ['--hide-passed']],
   // The native projects take the production build; their generated configs are then checked.
   ['native projects sync', 'cap', ['sync']],
@@ -44,8 +43,7 @@ const steps = [
     'node',
     ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', 'scripts/*.test.mjs'],
   ],
-  ['e2e build', 'ng', ['build', '--configuration=e2e', '--output-path=dist/e2e', '--stats-json']],
-  ['e2e first page files', 'node', ['scripts/first-page-files.mjs', 'dist/e2e']],
+  ['e2e build', 'npm', ['run', 'build:e2e']],
   ['browser tests', 'playwright', ['test']],
 ];
 
