@@ -144,9 +144,10 @@ test.describe("the signed-in dashboard's first load", () => {
     await page.reload({ waitUntil: 'commit' });
     await expect(frame(page)).toBeVisible();
 
-    // Before the app's own script has run: the tab shell's and the dashboard's files.
+    // Before the app's own script has run: the tab shell's and the dashboard's files, and the one
+    // file the build makes of all they share.
     const preloads = page.locator('head link[rel="modulepreload"][fetchpriority="low"]');
-    await expect.poll(() => preloads.count()).toBeGreaterThan(5);
+    await expect(preloads).toHaveCount(3);
     const files = await preloads.evaluateAll((links) =>
       links.map((link) => (link as HTMLLinkElement).href),
     );

@@ -1,13 +1,18 @@
 // After a build made with `--stats-json`: `node scripts/first-page-files.mjs [dist/cerelon]`.
-// Writes into the build's first-paint.js the script files of the signed-in first page (the tab
-// shell's and the dashboard's, with every file they import), and minifies it: it is part of the
-// first download. Over the signed-in frame first-paint.js
-// asks for them beside the app's own script; otherwise the browser finds them in waves, the page
-// files once the app has started, then the files those import, then theirs.
-import { readFileSync, writeFileSync } from 'node:fs';
+// The signed-in first page (the tab shell and the dashboard) needs its own two files and every
+// file they import. The build splits what they share with other pages by the set of pages that
+// use it: a dozen or more files, most of them Ionic's small helpers. On a phone network each
+// costs a request that shares the line with the app's own script, so this step puts them into
+// one file (the pages that use any of them load it, and it is rarely not in the cache already).
+// Then it writes the first page's files into the build's first-paint.js and minifies it: it is
+// part of the first download. Over the signed-in frame first-paint.js asks for them beside the
+// app's own script; otherwise the browser finds them in waves, the page files once the app has
+// started, then the files those import, then theirs.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { transformSync } from 'esbuild';
+import { rolldown } from 'rolldown';
 
 /** The source files whose chunks the first page loads: the tab shell, then the dashboard. */
 export const firstPageEntries = [
@@ -41,6 +46,79 @@ export function firstPageFiles(stats, entries, initial) {
   return files.map((file) => basename(file));
 }
 
+/**
+ * Rebundles the build's scripts (in the folder `browser`, from `mainFile`) with the files
+ * `together` in one chunk, the way the build's own chunk pass runs (whitespace only, no renaming
+ * beyond the imports between chunks). Main gets a name from its new content, and the index page
+ * is pointed at it; the files read are replaced. Answers the stats of the new files, with the
+ * untouched outputs (styles, files main does not reach) as they were.
+ */
+export async function mergeChunks(browser, stats, mainFile, together) {
+  const read = new Set();
+  const bundle = await rolldown({
+    input: { main: mainFile },
+    // Chunks import what they share with main from main, which may gain exports for them.
+    preserveEntrySignatures: 'allow-extension',
+    plugins: [
+      {
+        name: 'built-scripts',
+        resolveId(source) {
+          const file = source.replace(/^\.\//, '');
+          return stats.outputs[file] ? file : { id: source, external: true };
+        },
+        load(file) {
+          read.add(file);
+          return readFileSync(join(browser, file), 'utf8');
+        },
+      },
+    ],
+  });
+  let output;
+  try {
+    ({ output } = await bundle.generate({
+      minify: { mangle: false, compress: false },
+      codeSplitting: {
+        groups: [
+          // Main stays one file, as the build made it.
+          { name: 'main', tags: ['$initial'], priority: 2 },
+          { name: 'chunk', test: (file) => together.includes(file), priority: 1 },
+        ],
+      },
+      entryFileNames: 'main-[hash].js',
+      chunkFileNames: 'chunk-[hash].js',
+    }));
+  } finally {
+    await bundle.close();
+  }
+  const chunks = output.filter((file) => file.type === 'chunk');
+  const main = chunks.find((chunk) => chunk.isEntry);
+  if (!main || !main.moduleIds.includes(mainFile))
+    throw new Error(`${mainFile} did not stay whole`);
+
+  const indexFile = join(browser, 'index.html');
+  const index = readFileSync(indexFile, 'utf8');
+  if (index.split(`"${mainFile}"`).length !== 2)
+    throw new Error(`index.html names ${mainFile} not once`);
+  for (const file of read) rmSync(join(browser, file));
+  const outputs = Object.fromEntries(
+    Object.entries(stats.outputs).filter(([file]) => !read.has(file)),
+  );
+  for (const chunk of chunks) {
+    writeFileSync(join(browser, chunk.fileName), chunk.code);
+    outputs[chunk.fileName] = {
+      bytes: Buffer.byteLength(chunk.code),
+      inputs: Object.assign({}, ...chunk.moduleIds.map((file) => stats.outputs[file]?.inputs)),
+      entryPoint: stats.outputs[chunk.facadeModuleId]?.entryPoint,
+      imports: [
+        ...chunk.imports.map((path) => ({ path, kind: 'import-statement' })),
+        ...chunk.dynamicImports.map((path) => ({ path, kind: 'dynamic-import' })),
+      ],
+    };
+  }
+  writeFileSync(indexFile, index.replace(`"${mainFile}"`, `"${main.fileName}"`));
+  return { ...stats, outputs };
+}
+
 /** The script files the index page loads by itself: its scripts and module preloads. */
 export function indexScripts(indexHtml) {
   const pattern = /<(?:script\b[^>]*\bsrc|link\b[^>]*\brel="modulepreload"[^>]*\bhref)="([^"]+)"/g;
@@ -69,11 +147,25 @@ export function minified(script) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const out = process.argv[2] ?? 'dist/cerelon';
   const browser = join(out, 'browser');
-  const stats = JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8'));
-  const initial = indexScripts(readFileSync(join(browser, 'index.html'), 'utf8'));
-  const files = firstPageFiles(stats, firstPageEntries, initial);
+  const statsFile = join(out, 'browser-stats.json');
+  const indexFile = join(browser, 'index.html');
+  let stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const initial = indexScripts(readFileSync(indexFile, 'utf8'));
+  const mainFile = [...initial].find((file) => /^main-[\w-]+\.js$/.test(file));
+  if (!mainFile) throw new Error('index.html loads no main-….js');
+  const own = firstPageEntries.map((entry) => firstPageFiles(stats, [entry], initial)[0]);
+  const shared = firstPageFiles(stats, firstPageEntries, initial).filter((f) => !own.includes(f));
+  stats = await mergeChunks(browser, stats, mainFile, shared);
+  writeFileSync(statsFile, JSON.stringify(stats));
+  const files = firstPageFiles(
+    stats,
+    firstPageEntries,
+    indexScripts(readFileSync(indexFile, 'utf8')),
+  );
   const scriptFile = join(browser, 'first-paint.js');
   const script = withFiles(readFileSync(scriptFile, 'utf8'), files);
   writeFileSync(scriptFile, minified(script));
-  console.log(`first-paint.js: the first page's ${files.length} files`);
+  console.log(
+    `first-paint.js: the first page's ${files.length} files (${shared.length} shared ones made one)`,
+  );
 }

@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { test } from 'node:test';
-import { firstPageFiles, indexScripts, minified, withFiles } from './first-page-files.mjs';
+import {
+  firstPageFiles,
+  indexScripts,
+  mergeChunks,
+  minified,
+  withFiles,
+} from './first-page-files.mjs';
 
 // Two pages sharing a chunk, one dynamic import that must not be followed, and main, which the
 // index page loads itself.
@@ -68,4 +78,70 @@ test('the script still runs once minified, its names its own', () => {
   new Function(script)();
   assert.deepEqual(globalThis.seen, [true, 1]);
   assert.ok(!script.includes('firstPageFiles'));
+});
+
+test('shared chunks become one: the pages still run, main is renamed in the index page', async () => {
+  const browser = mkdtempSync(join(tmpdir(), 'merge-'));
+  try {
+    // Built as the build leaves them: main shares a helper with the pages; two pages share two
+    // files, one of which imports the other; a window stays on its own.
+    const files = {
+      'package.json': '{"type":"module"}',
+      'index.html': '<script src="main-A.js" type="module"></script>',
+      'main-A.js':
+        'export const base = 40;\n' +
+        'export const pages = () => Promise.all([import("./chunk-tabs.js"), import("./chunk-home.js")]);',
+      'chunk-tabs.js':
+        'import { two } from "./chunk-two.js";\nexport const tabs = () => two() + "tabs";',
+      'chunk-home.js':
+        'import { base } from "./main-A.js";\nimport { two } from "./chunk-two.js";\n' +
+        'export const home = () => base + two().length;\n' +
+        'export const window = () => import("./chunk-window.js");',
+      'chunk-two.js':
+        'import { one } from "./chunk-one.js";\nexport const two = () => one() + one();',
+      'chunk-one.js': 'export function one() { return "1"; }',
+      'chunk-window.js': 'export const shown = true;',
+    };
+    for (const [file, text] of Object.entries(files)) writeFileSync(join(browser, file), text);
+    const input = (file, entryPoint) => ({
+      entryPoint,
+      inputs: { [`src/${file}`]: { bytesInOutput: 1 } },
+    });
+    const stats = {
+      outputs: {
+        'main-A.js': input('main.ts', 'src/main.ts'),
+        'chunk-tabs.js': input('tabs.ts', 'src/tabs.ts'),
+        'chunk-home.js': input('home.ts', 'src/home.ts'),
+        'chunk-two.js': input('two.ts'),
+        'chunk-one.js': input('one.ts'),
+        'chunk-window.js': input('window.ts', 'src/window.ts'),
+        'styles-B.css': { inputs: {} },
+      },
+    };
+
+    const merged = await mergeChunks(browser, stats, 'main-A.js', ['chunk-two.js', 'chunk-one.js']);
+
+    const mainFile = /src="(main-[\w-]+\.js)"/.exec(
+      readFileSync(join(browser, 'index.html'), 'utf8'),
+    )[1];
+    assert.notEqual(mainFile, 'main-A.js');
+    const main = await import(pathToFileURL(join(browser, mainFile)).href);
+    const [{ tabs }, { home, window }] = await main.pages();
+    assert.equal(tabs(), '11tabs');
+    assert.equal(home(), 42);
+    assert.equal((await window()).shown, true);
+
+    const scripts = readdirSync(browser).filter((file) => file.endsWith('.js'));
+    assert.equal(scripts.length, 5, 'main, the two pages, their shared file and the window');
+    assert.ok(!scripts.includes('chunk-two.js') && !scripts.includes('main-A.js'));
+    const shared = Object.entries(merged.outputs).find(([, o]) => o.inputs['src/one.ts']);
+    assert.ok(shared[1].inputs['src/two.ts'], 'both shared modules in one file');
+    assert.deepEqual(
+      firstPageFiles(merged, ['src/tabs.ts', 'src/home.ts'], new Set([mainFile])).length,
+      3,
+    );
+    assert.ok(merged.outputs['styles-B.css'], 'outputs the scripts do not reach stay');
+  } finally {
+    rmSync(browser, { recursive: true, force: true });
+  }
 });
