@@ -166,6 +166,40 @@ test.describe("the signed-in dashboard's first load", () => {
     expect(failed).toEqual([]);
   });
 
+  test('on a phone, fetches no script beyond its own and the preloaded files until the first rows', async ({
+    page,
+  }, testInfo) => {
+    test.skip(!isPhoneSized(testInfo), 'a wide window draws the side menu beside the page at once');
+    await signIn(page, grower);
+    // The rows are held back: until they come, nothing may be fetched in the background.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`${apiUrl}/api/productionsummary/**`, async (route) => {
+      await answered;
+      await route.fallback();
+    });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.reload();
+    await expect(page.locator('app-home .signature-prompt ion-chip')).toBeVisible();
+    // What Ionic's app, router outlet and menu fetch as they start is asked for by then.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+    const preloads = await page
+      .locator('head link[rel="modulepreload"]')
+      .evaluateAll((links) =>
+        links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+      );
+    expect(preloads).toHaveLength(3);
+    expect(
+      scripts.filter((path) => !/^\/(main-[\w-]+|first-paint)\.js$/.test(path)).sort(),
+    ).toEqual([...preloads].sort());
+
+    answer();
+    await expect(page.locator('app-home ion-item.report-item').first()).toBeVisible();
+  });
+
   test('on a phone, draws the side menu when it first opens, its code already fetched', async ({
     page,
   }, testInfo) => {

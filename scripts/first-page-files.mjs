@@ -3,7 +3,8 @@
 // file they import. The build splits what they share with other pages by the set of pages that
 // use it: a dozen or more files, most of them Ionic's small helpers. On a phone network each
 // costs a request that shares the line with the app's own script, so this step puts them into
-// one file (the pages that use any of them load it, and it is rarely not in the cache already).
+// one file (the pages that use any of them load it, and it is rarely not in the cache already),
+// with the small helpers that Ionic's app shell fetches as soon as it starts.
 // Then it writes the first page's files into the build's first-paint.js and minifies it: it is
 // part of the first download. Over the signed-in frame first-paint.js asks for them beside the
 // app's own script; otherwise the browser finds them in waves, the page files once the app has
@@ -18,6 +19,23 @@ import { rolldown } from 'rolldown';
 export const firstPageEntries = [
   'src/app/shell/tabs/tabs-component.ts',
   'src/app/markets/dashboard/home-page-module.ts',
+];
+
+/**
+ * What Ionic's app, router outlet and menu fetch as soon as they start, named by what each file
+ * exports: the tap feedback, the status bar tap, the input, keyboard and focus helpers, the back
+ * button and the swipe gestures. Beside the first page's shared files they come in the first
+ * wave instead of a third one, after the app has started.
+ */
+export const startupHelpers = [
+  'startTapClick',
+  'startStatusTap',
+  'startInputShims',
+  'startKeyboardAssist',
+  'startFocusVisible',
+  'startHardwareBackButton',
+  'createSwipeBackGesture',
+  'createGesture',
 ];
 
 /** What first-paint.js holds until the build fills it in. */
@@ -44,6 +62,47 @@ export function firstPageFiles(stats, entries, initial) {
     visit(found[0]);
   }
   return files.map((file) => basename(file));
+}
+
+/** The names a built script exports (`export{a as b,c}`, with or without `from`). */
+export function exportedNames(code) {
+  const items = [...code.matchAll(/\bexport\s*\{([^}]*)\}/g)].flatMap(([, list]) =>
+    list.split(','),
+  );
+  const name = (item) =>
+    item
+      .trim()
+      .split(/\s+as\s+/)
+      .pop();
+  return items.map(name).filter(Boolean);
+}
+
+/**
+ * The files that `mainFile` imports on demand exporting one of `names`, with every file they
+ * import, but not main or the files in `taken`. Throws when a name is not found: after an upgrade
+ * of Ionic the list must be looked at again, not quietly lose its files.
+ */
+export function helperFiles(browser, stats, mainFile, names, taken) {
+  const found = new Map();
+  for (const { path, kind } of stats.outputs[mainFile].imports ?? []) {
+    if (kind !== 'dynamic-import') continue;
+    for (const name of exportedNames(readFileSync(join(browser, path), 'utf8'))) {
+      if (names.includes(name)) found.set(name, path);
+    }
+  }
+  const missing = names.filter((name) => !found.has(name));
+  if (missing.length)
+    throw new Error(`${mainFile} fetches nothing exporting ${missing.join(', ')}`);
+  const files = [];
+  const visit = (file) => {
+    if (file === mainFile || files.includes(file) || taken.includes(file)) return;
+    files.push(file);
+    for (const { path, kind } of stats.outputs[file].imports ?? []) {
+      if (kind === 'import-statement') visit(path);
+    }
+  };
+  for (const file of found.values()) visit(file);
+  return files;
 }
 
 /**
@@ -155,6 +214,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (!mainFile) throw new Error('index.html loads no main-….js');
   const own = firstPageEntries.map((entry) => firstPageFiles(stats, [entry], initial)[0]);
   const shared = firstPageFiles(stats, firstPageEntries, initial).filter((f) => !own.includes(f));
+  shared.push(...helperFiles(browser, stats, mainFile, startupHelpers, [...own, ...shared]));
   stats = await mergeChunks(browser, stats, mainFile, shared);
   writeFileSync(statsFile, JSON.stringify(stats));
   const files = firstPageFiles(

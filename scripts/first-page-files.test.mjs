@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { test } from 'node:test';
 import {
+  exportedNames,
   firstPageFiles,
+  helperFiles,
   indexScripts,
   mergeChunks,
   minified,
@@ -141,6 +143,84 @@ test('shared chunks become one: the pages still run, main is renamed in the inde
       3,
     );
     assert.ok(merged.outputs['styles-B.css'], 'outputs the scripts do not reach stay');
+  } finally {
+    rmSync(browser, { recursive: true, force: true });
+  }
+});
+
+test('the names a built script exports', () => {
+  assert.deepEqual(exportedNames('var q=1;export{q as startTapClick};'), ['startTapClick']);
+  assert.deepEqual(
+    exportedNames('import{G as m$1,W as b$1}from"./main-A.js";export{b$1 as block,m$1 as start};'),
+    ['block', 'start'],
+  );
+  assert.deepEqual(exportedNames('export { a, b as c } from "./x.js";'), ['a', 'c']);
+  assert.deepEqual(exportedNames('const exported = 1;'), []);
+});
+
+test("the start-up helpers join the first page's shared file and still answer on demand", async () => {
+  const browser = mkdtempSync(join(tmpdir(), 'helpers-'));
+  try {
+    // Main fetches a tap helper (with a file of its own beside it), a gesture that main itself
+    // holds, behind a file that only names it, and a page, which is not a helper.
+    const files = {
+      'package.json': '{"type":"module"}',
+      'index.html': '<script src="main-A.js" type="module"></script>',
+      'main-A.js':
+        'const gesture = () => "swipe";\nexport { gesture as t };\n' +
+        'export const start = () => Promise.all([import("./chunk-tap.js").then((m) => m.startTapClick()), ' +
+        'import("./chunk-gesture.js").then((m) => m.createGesture()), import("./chunk-page.js")]);',
+      'chunk-tap.js':
+        'import { r } from "./chunk-ripple.js";\nvar q = () => r + "tap";\nexport { q as startTapClick };',
+      'chunk-ripple.js': 'var r = "ripple ";\nexport { r };',
+      'chunk-gesture.js': 'import { t as et } from "./main-A.js";\nexport { et as createGesture };',
+      'chunk-page.js': 'import { shared } from "./chunk-shared.js";\nexport const page = shared;',
+      'chunk-shared.js': 'export const shared = "shared";',
+    };
+    for (const [file, text] of Object.entries(files)) writeFileSync(join(browser, file), text);
+    const output = (file, imports = [], entryPoint = undefined) => ({
+      entryPoint,
+      inputs: { [`src/${file}`]: { bytesInOutput: 1 } },
+      imports,
+    });
+    const statically = (path) => ({ path, kind: 'import-statement' });
+    const dynamically = (path) => ({ path, kind: 'dynamic-import' });
+    const stats = {
+      outputs: {
+        'main-A.js': output(
+          'main.ts',
+          ['chunk-tap.js', 'chunk-gesture.js', 'chunk-page.js'].map(dynamically),
+        ),
+        'chunk-tap.js': output('tap.js', [statically('chunk-ripple.js')]),
+        'chunk-ripple.js': output('ripple.js'),
+        'chunk-gesture.js': output('gesture.js', [statically('main-A.js')]),
+        'chunk-page.js': output('page.ts', [statically('chunk-shared.js')], 'src/page.ts'),
+        'chunk-shared.js': output('shared.ts'),
+      },
+    };
+
+    const helpers = helperFiles(
+      browser,
+      stats,
+      'main-A.js',
+      ['startTapClick', 'createGesture'],
+      ['chunk-shared.js'],
+    );
+    assert.deepEqual(helpers, ['chunk-tap.js', 'chunk-ripple.js', 'chunk-gesture.js']);
+    assert.throws(
+      () => helperFiles(browser, stats, 'main-A.js', ['startTapClick', 'startGone'], []),
+      /startGone/,
+    );
+
+    await mergeChunks(browser, stats, 'main-A.js', ['chunk-shared.js', ...helpers]);
+    const mainFile = /src="(main-[\w-]+\.js)"/.exec(
+      readFileSync(join(browser, 'index.html'), 'utf8'),
+    )[1];
+    const main = await import(pathToFileURL(join(browser, mainFile)).href);
+    const [tapped, swiped, { page }] = await main.start();
+    assert.deepEqual([tapped, swiped, page], ['ripple tap', 'swipe', 'shared']);
+    const scripts = readdirSync(browser).filter((file) => file.endsWith('.js'));
+    assert.equal(scripts.length, 3, 'main, the page and one file of the shared code and helpers');
   } finally {
     rmSync(browser, { recursive: true, force: true });
   }
