@@ -16,6 +16,17 @@ function holdAppScript(page: Page): { release: () => void } {
   return { release };
 }
 
+/** Holds the first report's reply back until `release` is called. */
+async function holdReport(page: Page): Promise<{ release: () => void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${apiUrl}/api/productionsummary/**`, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return { release };
+}
+
 const frame = (page: Page) => page.locator('.first-paint-frame');
 
 test.describe("the signed-in dashboard's first load", () => {
@@ -109,12 +120,7 @@ test.describe("the signed-in dashboard's first load", () => {
     page,
   }) => {
     await signIn(page, grower);
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    await page.route(`${apiUrl}/api/productionsummary/**`, async (route) => {
-      await answered;
-      await route.fallback();
-    });
+    const rows = await holdReport(page);
     await page.reload();
     const report = page.locator('app-home .position-report');
     await expect(report.locator('.report-spinner')).toBeVisible();
@@ -124,7 +130,7 @@ test.describe("the signed-in dashboard's first load", () => {
       page.evaluate(() => ['ion-refresher', 'ion-select'].map((tag) => !!customElements.get(tag)));
     expect(await defined()).toEqual([false, false]);
 
-    answer();
+    rows.release();
     await expect(report.locator('ion-item.report-item').first()).toBeVisible();
     await expect(report.locator('ion-select.crop-year')).toBeVisible();
     expect(await defined()).toEqual([true, true]);
@@ -172,12 +178,7 @@ test.describe("the signed-in dashboard's first load", () => {
     test.skip(!isPhoneSized(testInfo), 'a wide window draws the side menu beside the page at once');
     await signIn(page, grower);
     // The rows are held back: until they come, nothing may be fetched in the background.
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    await page.route(`${apiUrl}/api/productionsummary/**`, async (route) => {
-      await answered;
-      await route.fallback();
-    });
+    const rows = await holdReport(page);
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -196,7 +197,7 @@ test.describe("the signed-in dashboard's first load", () => {
       scripts.filter((path) => !/^\/(main-[\w-]+|first-paint)\.js$/.test(path)).sort(),
     ).toEqual([...preloads].sort());
 
-    answer();
+    rows.release();
     await expect(page.locator('app-home ion-item.report-item').first()).toBeVisible();
   });
 

@@ -82,29 +82,41 @@ test('the script still runs once minified, its names its own', () => {
   assert.ok(!script.includes('firstPageFiles'));
 });
 
+/** A folder of built files, as the build leaves them, with main loaded by the index page. */
+function builtFolder(prefix, files) {
+  const browser = mkdtempSync(join(tmpdir(), prefix));
+  const all = {
+    'package.json': '{"type":"module"}',
+    'index.html': '<script src="main-A.js" type="module"></script>',
+    ...files,
+  };
+  for (const [file, text] of Object.entries(all)) writeFileSync(join(browser, file), text);
+  return browser;
+}
+
+/** The name of main after the merge, as the index page loads it. */
+const mergedMain = (browser) =>
+  /src="(main-[\w-]+\.js)"/.exec(readFileSync(join(browser, 'index.html'), 'utf8'))[1];
+
 test('shared chunks become one: the pages still run, main is renamed in the index page', async () => {
-  const browser = mkdtempSync(join(tmpdir(), 'merge-'));
+  // Main shares a helper with the pages; two pages share two files, one of which imports the
+  // other; a window stays on its own.
+  const browser = builtFolder('merge-', {
+    'main-A.js':
+      'export const base = 40;\n' +
+      'export const pages = () => Promise.all([import("./chunk-tabs.js"), import("./chunk-home.js")]);',
+    'chunk-tabs.js':
+      'import { two } from "./chunk-two.js";\nexport const tabs = () => two() + "tabs";',
+    'chunk-home.js':
+      'import { base } from "./main-A.js";\nimport { two } from "./chunk-two.js";\n' +
+      'export const home = () => base + two().length;\n' +
+      'export const window = () => import("./chunk-window.js");',
+    'chunk-two.js':
+      'import { one } from "./chunk-one.js";\nexport const two = () => one() + one();',
+    'chunk-one.js': 'export function one() { return "1"; }',
+    'chunk-window.js': 'export const shown = true;',
+  });
   try {
-    // Built as the build leaves them: main shares a helper with the pages; two pages share two
-    // files, one of which imports the other; a window stays on its own.
-    const files = {
-      'package.json': '{"type":"module"}',
-      'index.html': '<script src="main-A.js" type="module"></script>',
-      'main-A.js':
-        'export const base = 40;\n' +
-        'export const pages = () => Promise.all([import("./chunk-tabs.js"), import("./chunk-home.js")]);',
-      'chunk-tabs.js':
-        'import { two } from "./chunk-two.js";\nexport const tabs = () => two() + "tabs";',
-      'chunk-home.js':
-        'import { base } from "./main-A.js";\nimport { two } from "./chunk-two.js";\n' +
-        'export const home = () => base + two().length;\n' +
-        'export const window = () => import("./chunk-window.js");',
-      'chunk-two.js':
-        'import { one } from "./chunk-one.js";\nexport const two = () => one() + one();',
-      'chunk-one.js': 'export function one() { return "1"; }',
-      'chunk-window.js': 'export const shown = true;',
-    };
-    for (const [file, text] of Object.entries(files)) writeFileSync(join(browser, file), text);
     const input = (file, entryPoint) => ({
       entryPoint,
       inputs: { [`src/${file}`]: { bytesInOutput: 1 } },
@@ -123,9 +135,7 @@ test('shared chunks become one: the pages still run, main is renamed in the inde
 
     const merged = await mergeChunks(browser, stats, 'main-A.js', ['chunk-two.js', 'chunk-one.js']);
 
-    const mainFile = /src="(main-[\w-]+\.js)"/.exec(
-      readFileSync(join(browser, 'index.html'), 'utf8'),
-    )[1];
+    const mainFile = mergedMain(browser);
     assert.notEqual(mainFile, 'main-A.js');
     const main = await import(pathToFileURL(join(browser, mainFile)).href);
     const [{ tabs }, { home, window }] = await main.pages();
@@ -159,25 +169,21 @@ test('the names a built script exports', () => {
 });
 
 test("the start-up helpers join the first page's shared file and still answer on demand", async () => {
-  const browser = mkdtempSync(join(tmpdir(), 'helpers-'));
+  // Main fetches a tap helper (with a file of its own beside it), a gesture that main itself
+  // holds, behind a file that only names it, and a page, which is not a helper.
+  const browser = builtFolder('helpers-', {
+    'main-A.js':
+      'const gesture = () => "swipe";\nexport { gesture as t };\n' +
+      'export const start = () => Promise.all([import("./chunk-tap.js").then((m) => m.startTapClick()), ' +
+      'import("./chunk-gesture.js").then((m) => m.createGesture()), import("./chunk-page.js")]);',
+    'chunk-tap.js':
+      'import { r } from "./chunk-ripple.js";\nvar q = () => r + "tap";\nexport { q as startTapClick };',
+    'chunk-ripple.js': 'var r = "ripple ";\nexport { r };',
+    'chunk-gesture.js': 'import { t as et } from "./main-A.js";\nexport { et as createGesture };',
+    'chunk-page.js': 'import { shared } from "./chunk-shared.js";\nexport const page = shared;',
+    'chunk-shared.js': 'export const shared = "shared";',
+  });
   try {
-    // Main fetches a tap helper (with a file of its own beside it), a gesture that main itself
-    // holds, behind a file that only names it, and a page, which is not a helper.
-    const files = {
-      'package.json': '{"type":"module"}',
-      'index.html': '<script src="main-A.js" type="module"></script>',
-      'main-A.js':
-        'const gesture = () => "swipe";\nexport { gesture as t };\n' +
-        'export const start = () => Promise.all([import("./chunk-tap.js").then((m) => m.startTapClick()), ' +
-        'import("./chunk-gesture.js").then((m) => m.createGesture()), import("./chunk-page.js")]);',
-      'chunk-tap.js':
-        'import { r } from "./chunk-ripple.js";\nvar q = () => r + "tap";\nexport { q as startTapClick };',
-      'chunk-ripple.js': 'var r = "ripple ";\nexport { r };',
-      'chunk-gesture.js': 'import { t as et } from "./main-A.js";\nexport { et as createGesture };',
-      'chunk-page.js': 'import { shared } from "./chunk-shared.js";\nexport const page = shared;',
-      'chunk-shared.js': 'export const shared = "shared";',
-    };
-    for (const [file, text] of Object.entries(files)) writeFileSync(join(browser, file), text);
     const output = (file, imports = [], entryPoint = undefined) => ({
       entryPoint,
       inputs: { [`src/${file}`]: { bytesInOutput: 1 } },
@@ -213,10 +219,7 @@ test("the start-up helpers join the first page's shared file and still answer on
     );
 
     await mergeChunks(browser, stats, 'main-A.js', ['chunk-shared.js', ...helpers]);
-    const mainFile = /src="(main-[\w-]+\.js)"/.exec(
-      readFileSync(join(browser, 'index.html'), 'utf8'),
-    )[1];
-    const main = await import(pathToFileURL(join(browser, mainFile)).href);
+    const main = await import(pathToFileURL(join(browser, mergedMain(browser))).href);
     const [tapped, swiped, { page }] = await main.start();
     assert.deepEqual([tapped, swiped, page], ['ripple tap', 'swipe', 'shared']);
     const scripts = readdirSync(browser).filter((file) => file.endsWith('.js'));
