@@ -179,9 +179,11 @@ test.describe("the signed-in dashboard's first load", () => {
     await signIn(page, grower);
     // The rows are held back: until they come, nothing may be fetched in the background.
     const rows = await holdReport(page);
+    // Only the reloaded page's: the one before it may still be fetching in the background.
     const scripts: string[] = [];
     page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      if (request.isNavigationRequest()) scripts.length = 0;
+      else if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
     await page.reload();
     await expect(page.locator('app-home .signature-prompt ion-chip')).toBeVisible();
