@@ -48,20 +48,27 @@ const emptyList = 'const firstPageFiles = [];';
  */
 export function firstPageFiles(stats, entries, initial) {
   const outputs = Object.entries(stats.outputs).filter(([file]) => file.endsWith('.js'));
+  const starts = entries.map((entry) => {
+    const found = outputs.find(([, output]) => output.entryPoint === entry);
+    if (!found) throw new Error(`the build has no output for ${entry}`);
+    return found[0];
+  });
+  const files = withStaticImports(stats, starts, (file) => initial.has(basename(file)));
+  return files.map((file) => basename(file));
+}
+
+/** `starts` and every file they import statically, once each, leaving out those `skip` picks. */
+function withStaticImports(stats, starts, skip) {
   const files = [];
   const visit = (file) => {
-    if (files.includes(file) || initial.has(basename(file))) return;
+    if (files.includes(file) || skip(file)) return;
     files.push(file);
     for (const { path, kind } of stats.outputs[file].imports ?? []) {
       if (kind === 'import-statement') visit(path);
     }
   };
-  for (const entry of entries) {
-    const found = outputs.find(([, output]) => output.entryPoint === entry);
-    if (!found) throw new Error(`the build has no output for ${entry}`);
-    visit(found[0]);
-  }
-  return files.map((file) => basename(file));
+  starts.forEach(visit);
+  return files;
 }
 
 /** The names a built script exports (`export{a as b,c}`, with or without `from`). */
@@ -93,16 +100,8 @@ export function helperFiles(browser, stats, mainFile, names, taken) {
   const missing = names.filter((name) => !found.has(name));
   if (missing.length)
     throw new Error(`${mainFile} fetches nothing exporting ${missing.join(', ')}`);
-  const files = [];
-  const visit = (file) => {
-    if (file === mainFile || files.includes(file) || taken.includes(file)) return;
-    files.push(file);
-    for (const { path, kind } of stats.outputs[file].imports ?? []) {
-      if (kind === 'import-statement') visit(path);
-    }
-  };
-  for (const file of found.values()) visit(file);
-  return files;
+  const skip = (file) => file === mainFile || taken.includes(file);
+  return withStaticImports(stats, [...found.values()], skip);
 }
 
 /**
