@@ -65,8 +65,15 @@ export async function openFutures(
     if (!reply.ok()) throw new Error(`${path}: ${reply.status()}`);
     return (await reply.json()) as T;
   };
-  const market = await get<{ quotes: QuoteRecord[]; lastUpdated: string }>('/api/marketdata');
+  const probed = await get<{ quotes: QuoteRecord[]; lastUpdated: string }>('/api/marketdata');
+  const reply = page.waitForResponse(
+    (response) =>
+      response.url() === `${apiUrl}/api/marketdata` && response.request().method() === 'GET',
+  );
   await page.goto('/futures');
+  // The page's own reply where it got one: the quotes and their time move on every ten minutes.
+  const shown = await reply;
+  const market = shown.ok() ? ((await shown.json()) as typeof probed) : probed;
   await expect(futuresPage(page).locator('app-loading')).toHaveCount(0);
   return {
     ...market,
