@@ -111,9 +111,89 @@ test.describe("the signed-in dashboard's first load", () => {
     await expectDashboard(page);
     await expect(page.locator('app-home ion-item.report-item').first()).toBeVisible();
     expect(askedBeside).toBe(true);
-    // User initialisation asks for the e-sign profile; the dashboard's first load does not again.
+    // User initialisation asks for the e-sign profile (once the first rows are drawn); the
+    // dashboard's first load does not again.
     await expect(page.locator('app-home .signature-prompt ion-chip')).toBeVisible();
-    expect((await backEnd.calls('/api/contractsigner/', 'GET')).length).toBe(signers + 1);
+    const signerCalls = async () => (await backEnd.calls('/api/contractsigner/', 'GET')).length;
+    await expect.poll(signerCalls).toBe(signers + 1);
+    await page.waitForLoadState('networkidle');
+    expect(await signerCalls()).toBe(signers + 1);
+  });
+
+  test("sends the dashboard's first requests beside the user check, and shows nothing of them before it answers", async ({
+    page,
+  }) => {
+    await signIn(page, grower);
+    // The dashboard's GETs of the reloaded page, by path.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.isNavigationRequest()) asked.length = 0;
+      else if (request.method() === 'GET' && request.url().startsWith(apiUrl)) {
+        asked.push(new URL(request.url()).pathname);
+      }
+    });
+    const firstRequests = [
+      (path: string) => path === '/api/esign',
+      (path: string) => /^\/api\/productionsummary\/\/\d{4}$/.test(path),
+      (path: string) => path.startsWith('/api/notices/'),
+    ];
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${apiUrl}/api/user/exists/*`, async (route) => {
+      await released;
+      await route.fallback();
+    });
+
+    await page.reload();
+    await expect
+      .poll(() => firstRequests.every((isIt) => asked.some(isIt)), { timeout: 10_000 })
+      .toBe(true);
+    // The user is not known yet: the page holds the report's place, with nothing in it.
+    const home = page.locator('app-home');
+    await expect(home.locator('.report-placeholder')).toBeVisible();
+    await expect(home.locator('.signature-prompt ion-chip')).toHaveCount(0);
+    await expect(home.locator('ion-item.report-item')).toHaveCount(0);
+    await expect(home.locator('.dashboard-button')).toHaveCount(0);
+
+    release();
+    await expect(home.locator('.signature-prompt ion-chip')).toContainText(
+      'Documents Pending Signature',
+    );
+    await expect(home.locator('ion-item.report-item').first()).toBeVisible();
+    await expect(home.locator('.dashboard-button').first()).toBeVisible();
+    // The page took those replies: each was asked once.
+    expect(firstRequests.map((isIt) => asked.filter(isIt).length)).toEqual([1, 1, 1]);
+  });
+
+  test('asks for what the first rows and the prompt do not need only once they are drawn', async ({
+    page,
+  }) => {
+    await signIn(page, grower);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.isNavigationRequest()) asked.length = 0;
+      else if (request.url().startsWith(apiUrl)) asked.push(new URL(request.url()).pathname);
+    });
+    const later = [
+      '/api/usercommodity',
+      '/api/contractsigner/',
+      '/api/alert/count',
+      '/api/account/getcustomercontact',
+      '/api/edelivery/shouldshow',
+    ];
+    const rows = await holdReport(page);
+    await page.reload();
+    await expect(page.locator('app-home .signature-prompt ion-chip')).toBeVisible();
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+    expect(asked.filter((path) => later.includes(path))).toEqual([]);
+
+    rows.release();
+    await expect(page.locator('app-home ion-item.report-item').first()).toBeVisible();
+    await expect.poll(() => later.filter((path) => !asked.includes(path))).toEqual([]);
+    // With them the E-Delivery button.
+    await expect(
+      page.locator('app-home .dashboard-button', { hasText: 'E-Delivery' }),
+    ).toBeVisible();
   });
 
   test('fetches the refresher and the crop-year select only after the first rows', async ({

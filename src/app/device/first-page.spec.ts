@@ -94,7 +94,7 @@ describe('afterFirstPage', () => {
     await vi.waitFor(() => expect(ready).toBe(true), { timeout: 3_000 });
 
     vi.useFakeTimers();
-    const hold = new FirstContentHold();
+    const hold = TestBed.runInInjectionContext(() => new FirstContentHold());
     hold.hold(new Promise(() => undefined));
     let settled = false;
     void hold.settled().then(() => (settled = true));
@@ -102,6 +102,44 @@ describe('afterFirstPage', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe(true);
+  });
+});
+
+describe('FirstContentHold.drawn', () => {
+  it('settles once the first page is shown with its content, and stays settled for later askers', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter([{ path: 'a', component: SomePage }])],
+    });
+    const hold = TestBed.inject(FirstContentHold);
+    let answer!: () => void;
+    hold.hold(new Promise<void>((resolve) => (answer = resolve)));
+    let drawn = false;
+    void hold.drawn.then(() => (drawn = true));
+    await TestBed.inject(Router).navigateByUrl('/a');
+    TestBed.tick();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(drawn).toBe(false);
+    answer();
+    await vi.waitFor(() => expect(drawn).toBe(true));
+
+    // Asked after the first navigation, by a run that starts later (a sign-in): no new wait.
+    await TestBed.inject(Router).navigateByUrl('/');
+    let later = false;
+    void hold.drawn.then(() => (later = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(later).toBe(true);
+  });
+
+  it('first asked after the first navigation, settles without waiting for another', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter([{ path: 'a', component: SomePage }])],
+    });
+    await TestBed.inject(Router).navigateByUrl('/a');
+    let drawn = false;
+    void TestBed.inject(FirstContentHold).drawn.then(() => (drawn = true));
+    TestBed.tick();
+    await vi.waitFor(() => expect(drawn).toBe(true));
   });
 });
 

@@ -18,16 +18,19 @@ import { nextTask } from './next-task';
 export function firstPageShown(): Promise<void> {
   const router = inject(Router);
   const injector = inject(Injector);
-  const settled = firstValueFrom(
-    router.events.pipe(
-      filter(
-        (event) =>
-          event instanceof NavigationEnd ||
-          event instanceof NavigationCancel ||
-          event instanceof NavigationError,
-      ),
-    ),
-  );
+  // Asked after the first navigation: the page it showed is up, or about to be drawn.
+  const settled = router.navigated
+    ? Promise.resolve()
+    : firstValueFrom(
+        router.events.pipe(
+          filter(
+            (event) =>
+              event instanceof NavigationEnd ||
+              event instanceof NavigationCancel ||
+              event instanceof NavigationError,
+          ),
+        ),
+      );
   return settled.then(
     () =>
       new Promise<void>((resolve) =>
@@ -88,8 +91,15 @@ const CONTENT_HOLD_CAP_MS = 3_000;
  */
 @Injectable({ providedIn: 'root' })
 export class FirstContentHold extends CappedHolds {
+  /**
+   * Settles once the app's first page is shown with its first content (or the cap has passed),
+   * and stays settled: the moment for requests the first content does not need.
+   */
+  readonly drawn: Promise<void>;
+
   constructor() {
     super(CONTENT_HOLD_CAP_MS);
+    this.drawn = firstPageShown().then(() => this.settled());
   }
 }
 

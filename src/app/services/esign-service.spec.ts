@@ -88,20 +88,43 @@ describe('EsignService', () => {
 
   it('tells once that the profile was asked along with a list, and not after a reset', async () => {
     const list = new AccountList('P1', []);
-    const asked = service.getEsignProfileWith(list);
-    http.expectOne(`${TEST_BASE}/api/contractsigner/`).flush(profile('S1'));
+    let allow!: () => void;
+    const asked = service.getEsignProfileWith(list, new Promise<void>((go) => (allow = go)));
+    // Counted as asked at once, sent once what it waits for has settled.
+    await new Promise((resolve) => setTimeout(resolve));
+    http.expectNone(`${TEST_BASE}/api/contractsigner/`);
+    allow();
+    await vi.waitFor(() => http.expectOne(`${TEST_BASE}/api/contractsigner/`).flush(profile('S1')));
     await asked;
+    expect(service.esignProfileValue?.contractSignerId).toBe('S1');
     expect(service.takeProfileAskedWith(null)).toBe(false);
     expect(service.takeProfileAskedWith(new AccountList('P1', []))).toBe(false);
     expect(service.takeProfileAskedWith(list)).toBe(true);
     expect(service.takeProfileAskedWith(list)).toBe(false);
 
-    const dropped = service.getEsignProfileWith(list);
+    // In flight at the sign-out: its reply is dropped.
+    const inFlight = service.getEsignProfileWith(list);
+    const reply = await vi.waitFor(() => http.expectOne(`${TEST_BASE}/api/contractsigner/`));
     service.reset();
     expect(service.takeProfileAskedWith(list)).toBe(false);
-    http.expectOne(`${TEST_BASE}/api/contractsigner/`).flush(profile('S2'));
-    await dropped;
+    reply.flush(profile('S2'));
+    await inFlight;
     expect(service.esignProfileValue).toBeNull();
+
+    // Still waiting at the sign-out, or overtaken by a page's own request: never sent.
+    let later!: () => void;
+    const waiting = service.getEsignProfileWith(list, new Promise<void>((go) => (later = go)));
+    service.reset();
+    later();
+    await waiting;
+    let after!: () => void;
+    const overtaken = service.getEsignProfileWith(list, new Promise<void>((go) => (after = go)));
+    const own = service.getEsignProfile();
+    http.expectOne(`${TEST_BASE}/api/contractsigner/`).flush(profile('S3'));
+    after();
+    await Promise.all([overtaken, own]);
+    http.expectNone(`${TEST_BASE}/api/contractsigner/`);
+    expect(service.esignProfileValue?.contractSignerId).toBe('S3');
   });
 
   it('posts the signer record and hands back the reply', async () => {

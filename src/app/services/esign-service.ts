@@ -50,11 +50,15 @@ export class EsignService {
 
   /**
    * Loads the profile along with a newly published account list (user initialisation), so that the
-   * first page load for that same list can take this request up instead of asking again.
+   * first page load for that same list can take this request up instead of asking again. It is
+   * sent once `after` has settled; the page counts it as asked from now.
    */
-  getEsignProfileWith(list: AccountList): Promise<void> {
+  async getEsignProfileWith(list: AccountList, after?: Promise<unknown>): Promise<void> {
     this.profileAskedWith = list;
-    return this.getEsignProfile();
+    const asked = this.profileRequest;
+    await after;
+    // A sign-out, or another request for the profile, came first.
+    if (asked === this.profileRequest) await this.getEsignProfile();
   }
 
   /** Whether the profile was just asked for along with this very list; answers true once. */

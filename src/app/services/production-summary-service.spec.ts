@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { AccountList } from '../models/account-list';
 import { SettingsService } from '../session/settings-service';
 import { ProductionSummaryService } from './production-summary-service';
@@ -87,6 +88,45 @@ describe('ProductionSummaryService', () => {
       service.get().subscribe();
 
       http.expectOne(`${TEST_BASE}/api/productionsummary//merchant/%3Fx/%25/a%2F..%2Fb`).flush([]);
+    });
+  });
+
+  describe('asked early, for a customer', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 6, 1));
+    });
+
+    it.each([
+      ['"All Accounts"', null, null, '/api/productionsummary//2026'],
+      ['the stored account, still listed', 'ID-B', b, '/api/productionsummary//2026/ID-B'],
+    ])(
+      'with %s: the page takes the reply of the same request',
+      async (_, stored, selected, path) => {
+        service.askEarly(stored);
+        const early = expectRequest(http, 'GET', path);
+        useAccounts(settings, new AccountList('ID-A', [a, b]), selected);
+        service.cropYear = '2026';
+        const rows = firstValueFrom(service.get());
+        early.flush([{ commodity: 'Corn' }]);
+        expect(await rows).toEqual([{ commodity: 'Corn' }]);
+        http.expectNone(TEST_BASE + path);
+      },
+    );
+
+    it('the page asks again for another selection or year, and later loads are its own', () => {
+      service.askEarly('GONE');
+      expectRequest(http, 'GET', '/api/productionsummary//2026/GONE').flush([]);
+      useAccounts(settings, new AccountList('ID-A', [a, b]), null);
+      service.cropYear = '2026';
+      service.get().subscribe();
+      expectRequest(http, 'GET', '/api/productionsummary//2026').flush([]);
+
+      service.askEarly(null);
+      expectRequest(http, 'GET', '/api/productionsummary//2026').flush([]);
+      service.cropYear = '2025';
+      service.get().subscribe();
+      expectRequest(http, 'GET', '/api/productionsummary//2025').flush([]);
     });
   });
 

@@ -4,6 +4,7 @@ import { getMonth, getYear } from 'date-fns';
 import type { Observable } from 'rxjs';
 import type { ProductionSummary } from '../models/production-summary';
 import { SETTINGS } from '../models/settings';
+import { EarlyReplies } from './early-replies';
 import { SettingsService } from '../session/settings-service';
 import { UserService } from '../session/user-service';
 import { pathPiece as piece } from '../models/path-piece';
@@ -17,23 +18,44 @@ export class ProductionSummaryService {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(SettingsService);
   private readonly users = inject(UserService);
+  private readonly early = inject(EarlyReplies);
   private readonly api = `${inject(SETTINGS).cerelonServiceBaseUrl}/api/productionsummary/`;
 
   /** Set by the dashboard before each `get`. */
   cropYear = '';
 
+  /** The report of `cropYear` for the user's current selection. */
+  get(): Observable<ProductionSummary[]> {
+    const customer = this.users.userValue?.isMerchant
+      ? this.settings.accountListValue?.primaryAccountId
+      : null;
+    const url = this.url(this.cropYear, customer, this.settings.selectedAccountValue?.accountId);
+    return this.early.take<ProductionSummary[]>(url) ?? this.http.get<ProductionSummary[]>(url);
+  }
+
+  /**
+   * Asks now for the report a customer's dashboard will ask for first: the current crop year, of
+   * the stored selection (none: all accounts). The page takes the reply if it asks the same.
+   */
+  askEarly(selectedAccountId: string | null | undefined): void {
+    const url = this.url(String(this.getCurrentCropYear()), null, selectedAccountId);
+    this.early.ask(url, this.http.get<ProductionSummary[]>(url));
+  }
+
   /**
    * The back end expects exactly this path: its trailing slash and then "/" and the crop year
    * (or "/merchant/…"), so two slashes follow "productionsummary".
    */
-  get(): Observable<ProductionSummary[]> {
+  private url(
+    cropYear: string,
+    merchantCustomer: string | null | undefined,
+    selectedAccountId: string | null | undefined,
+  ): string {
     let url = this.api;
-    const customer = this.settings.accountListValue?.primaryAccountId;
-    if (this.users.userValue?.isMerchant && customer) url += `/merchant/${piece(customer)}`;
-    url += `/${piece(this.cropYear)}`;
-    const selected = this.settings.selectedAccountValue;
-    if (selected) url += `/${piece(selected.accountId)}`;
-    return this.http.get<ProductionSummary[]>(url);
+    if (merchantCustomer) url += `/merchant/${piece(merchantCustomer)}`;
+    url += `/${piece(cropYear)}`;
+    if (selectedAccountId) url += `/${piece(selectedAccountId)}`;
+    return url;
   }
 
   /** The calendar year, or the one before from January to May. */

@@ -10,6 +10,7 @@ import {
   viewChild,
   type WritableSignal,
 } from '@angular/core';
+import { Location } from '@angular/common';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -60,6 +61,7 @@ export class LayoutComponent implements OnInit {
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly nav = inject(NavService);
   private readonly settings = inject(SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
@@ -145,6 +147,7 @@ export class LayoutComponent implements OnInit {
     this.followMenuState();
 
     if (await this.auth.isAuthenticated()) {
+      this.askDashboardFirstRequests();
       await this.getUserInfo();
     } else {
       // A sign-in, and every later refresh of the session, announces true.
@@ -155,6 +158,18 @@ export class LayoutComponent implements OnInit {
         )
         .subscribe(() => void this.getUserInfo());
     }
+  }
+
+  /**
+   * When the app opens on the dashboard, its first requests leave beside the user check. Its
+   * module is the one the router is fetching for the first page already.
+   */
+  private askDashboardFirstRequests(): void {
+    if (!['', RouteUrls.homeUrl].includes(this.location.path().split(/[?#]/)[0])) return;
+    import('../markets/dashboard/home-page-module')
+      .then((m) => m.askFirstRequests(this.injector))
+      // The page asks again for what did not leave.
+      .catch(() => undefined);
   }
 
   private followMenuState(): void {

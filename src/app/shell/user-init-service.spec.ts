@@ -1,6 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
+import { FirstContentHold } from '../device/first-page';
 import { IS_NATIVE_PLATFORM } from '../device/is-native-platform';
 import { NetworkService } from '../device/network-service';
 import { PreferencesStore, WebPreferencesStore } from '../device/preferences-store';
@@ -16,6 +17,7 @@ import { AlertService } from '../services/alert-service';
 import { EsignService } from '../services/esign-service';
 import { AccountReadyService } from '../session/account-ready-service';
 import { AuthService } from '../session/auth-service';
+import { SessionEvents } from '../session/session-events';
 import { SettingsService } from '../session/settings-service';
 import { StorageService } from '../session/storage-service';
 import { UserInitService } from './user-init-service';
@@ -72,6 +74,15 @@ describe('UserInitService', () => {
   let errors: unknown[];
   let settings: SettingsService;
   let storage: StorageService;
+  let drawContent: () => void;
+  let contentDrawn: Promise<void>;
+
+  /** The first page's content is drawn: what it does not need is asked for now. */
+  const drawFirstContent = async () => {
+    calls.push('first content');
+    drawContent();
+    await flush();
+  };
 
   const log =
     <T>(name: string, result: () => T) =>
@@ -91,6 +102,7 @@ describe('UserInitService', () => {
     commodityReply = new Subject();
     access = (id) => of(accessLists[id]);
     esignProfile = async () => undefined;
+    contentDrawn = new Promise((resolve) => (drawContent = resolve));
     userSubject = new BehaviorSubject<User | null>({
       cerelonId: 'oid-1',
       isMerchant: false,
@@ -142,6 +154,14 @@ describe('UserInitService', () => {
         },
         { provide: AlertService, useValue: { pullAlertCount: log('alert count', async () => 2) } },
         { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
+        {
+          provide: FirstContentHold,
+          useValue: {
+            get drawn() {
+              return contentDrawn;
+            },
+          },
+        },
       ],
     });
     settings = TestBed.inject(SettingsService);
@@ -163,17 +183,21 @@ describe('UserInitService', () => {
   describe('runs its steps in order', () => {
     it('for a customer with several accounts: "All Accounts"', async () => {
       await service().initialize();
+      await drawFirstContent();
+      // What the first page does not need waits for its content: the profile is only counted as
+      // asked along with the list until then.
       expect(calls).toEqual([
         'claim',
         'online?',
         `telemetry ${JSON.stringify(customer)}`,
         'push.login "oid-1"',
-        'commodities',
         'access P1',
         'esign profile',
-        'alert count',
         'list P1 3',
         'select All Accounts',
+        'first content',
+        'commodities',
+        'alert count',
         'contact',
       ]);
       expect(settings.accountListValue?.accounts).toEqual(accessLists['P1']);
@@ -183,12 +207,15 @@ describe('UserInitService', () => {
     it('for a customer with one account: that account', async () => {
       claim = solo;
       await service().initialize();
-      expect(calls.slice(5)).toEqual([
+      await drawFirstContent();
+      expect(calls.slice(4)).toEqual([
         'access S1',
         'esign profile',
-        'alert count',
         'list S1 1',
         'select S1',
+        'first content',
+        'commodities',
+        'alert count',
         'contact',
       ]);
       expect(settings.selectedAccountValue).toEqual(accessLists['S1'][0]);
@@ -199,16 +226,18 @@ describe('UserInitService', () => {
       await storage.setSelectedMerchantPrimary('M1');
       await storage.setSelectedAccount(accessLists['M1'][1]);
       await service().initialize();
+      await drawFirstContent();
       expect(calls).toEqual([
         'claim',
         'online?',
         `telemetry ${JSON.stringify(merchant)}`,
         'push.login "oid-3"',
-        'commodities',
         'merchant contact "M1"',
         'access M1',
         'list M1 2',
         'select M2',
+        'first content',
+        'commodities',
       ]);
     });
 
@@ -217,7 +246,8 @@ describe('UserInitService', () => {
       userSubject.next({ cerelonId: 'oid-3', isMerchant: true } as User);
       const ready = TestBed.inject(AccountReadyService);
       await service().initialize();
-      expect(calls.slice(4)).toEqual(['commodities', 'list null none']);
+      await drawFirstContent();
+      expect(calls.slice(4)).toEqual(['list null none', 'first content', 'commodities']);
       expect(settings.accountListValue).toMatchObject({ primaryAccountId: null, accounts: null });
       expect(settings.selectedAccountValue).toBeUndefined();
       expect(ready.readyValue).toBe(false);
@@ -256,6 +286,7 @@ describe('UserInitService', () => {
 
   it('publishes the commodity filter when it arrives, without waiting for it', async () => {
     await service().initialize();
+    await drawFirstContent();
     expect(settings.setSelectedAccount).toHaveBeenCalled();
     let published: unknown = 'unset';
     settings.commodities.subscribe((c) => (published = c));
@@ -318,12 +349,9 @@ describe('UserInitService', () => {
         'online?',
         `telemetry ${JSON.stringify(customer)}`,
         'push.login "oid-1"',
-        'commodities',
         'esign profile',
-        'alert count',
         'list P1 3',
         'select All Accounts',
-        'contact',
       ]);
     });
 
@@ -334,12 +362,7 @@ describe('UserInitService', () => {
       expect(calls).toEqual(['claim', 'online?', 'access M1']);
       calls = [];
       await service().initialize();
-      expect(calls.slice(4)).toEqual([
-        'commodities',
-        'merchant contact "M1"',
-        'list M1 2',
-        'select All Accounts',
-      ]);
+      expect(calls.slice(4)).toEqual(['merchant contact "M1"', 'list M1 2', 'select All Accounts']);
     });
 
     it.each([
@@ -393,6 +416,21 @@ describe('UserInitService', () => {
     await storage.setSelectedMerchantPrimary('M1');
     await service().initialize();
     expect(profileAskedWith).toHaveLength(1);
+  });
+
+  it('asks nothing the first page does not need after a sign-out while it waited', async () => {
+    await service().initialize();
+    TestBed.inject(SessionEvents).announceSignedOut();
+    await drawFirstContent();
+    expect(calls).not.toContain('commodities');
+    expect(calls).not.toContain('alert count');
+    expect(calls).not.toContain('contact');
+
+    // A later run, in the next session: the first page is long drawn, nothing waits.
+    calls = [];
+    await service().initialize();
+    await flush();
+    expect(calls).toEqual(expect.arrayContaining(['commodities', 'alert count', 'contact']));
   });
 
   describe('a call during a run', () => {
@@ -457,7 +495,7 @@ describe('UserInitService', () => {
       const failure = new Error('profile failed');
       esignProfile = () => Promise.reject(failure);
       await service().initialize();
-      await flush();
+      await drawFirstContent();
       expect(errors).toEqual([failure]);
       expect(calls).toContain('select All Accounts');
       expect(calls).toContain('contact');

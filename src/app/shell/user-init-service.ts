@@ -1,5 +1,6 @@
 import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, type Observable } from 'rxjs';
+import { FirstContentHold } from '../device/first-page';
 import { IS_NATIVE_PLATFORM } from '../device/is-native-platform';
 import { NetworkService } from '../device/network-service';
 import { PushClient } from '../device/push-client';
@@ -37,6 +38,7 @@ export class UserInitService {
   private readonly esignService = inject(EsignService);
   private readonly alertService = inject(AlertService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly firstContent = inject(FirstContentHold);
 
   private running: Promise<void> | null = null;
   private readonly publishedSubject = new BehaviorSubject<boolean | null>(null);
@@ -141,22 +143,21 @@ export class UserInitService {
     if (this.isNative) {
       this.push.login(claim.cerelonId);
     }
-    this.background(
-      this.userService
-        .getFilteredCommodities()
-        .then((list) => this.settings.setUserCommodities(list)),
-    );
-
     const list = await this.getAccountList(claim);
     const customer = !claim.isMerchant;
     if (customer) {
-      this.background(this.esignService.getEsignProfileWith(list));
-      this.background(this.alertService.pullAlertCount());
+      this.background(this.esignService.getEsignProfileWith(list, this.firstContent.drawn));
     }
     this.settings.setAccountList(list);
     await this.restoreSelectedAccount(list);
+    this.afterFirstContent(list, () =>
+      this.userService
+        .getFilteredCommodities()
+        .then((commodities) => this.settings.setUserCommodities(commodities)),
+    );
     if (customer) {
-      this.background(this.accountService.getContact());
+      this.afterFirstContent(list, () => this.alertService.pullAlertCount());
+      this.afterFirstContent(list, () => this.accountService.getContact());
     }
     return true;
   }
@@ -178,6 +179,19 @@ export class UserInitService {
       this.settings.setSelectedAccount(accounts[0]);
     }
     // No accounts: the selection stays as it is (undecided at the first run).
+  }
+
+  /**
+   * Work the first page's content does not need, started once it is drawn: on a slow network it
+   * would share the line with the replies the user waits for. Dropped when `list` is no longer
+   * the published one by then (a sign-out, another customer).
+   */
+  private afterFirstContent(list: AccountList, work: () => Promise<unknown>): void {
+    this.background(
+      this.firstContent.drawn.then(() =>
+        this.settings.accountListValue === list ? work() : undefined,
+      ),
+    );
   }
 
   /** Started without waiting; a failure goes to the global error handler, the steps go on. */

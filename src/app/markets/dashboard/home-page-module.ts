@@ -2,6 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { HomePage } from './home-page';
 
+export { askFirstRequests } from './first-requests';
+
 @NgModule({
   imports: [HomePage, RouterModule.forChild([{ path: '', component: HomePage }])],
 })

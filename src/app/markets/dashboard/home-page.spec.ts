@@ -17,6 +17,9 @@ import { AccountSearchService } from '../../widgets/account-search/account-searc
 import { SettingsService } from '../../session/settings-service';
 import { UserService } from '../../session/user-service';
 import { ModalNavService } from '../../widgets/modal-nav-service';
+import { FirstContentHold } from '../../device/first-page';
+import { EarlyReplies } from '../../services/early-replies';
+import { UNSIGNED_CONTRACTS_KEY } from './first-requests';
 import { HomePage, showCustomerView } from './home-page';
 
 const account = (id: string): Account => ({ accountId: id, name: `Account ${id}` }) as Account;
@@ -26,7 +29,11 @@ const summary = (commodity: string) =>
 
 function setup(
   params: ParamMap = convertToParamMap({}),
-  { list = new AccountList('a1', [account('a1'), account('a2')]) as AccountList | null } = {},
+  {
+    list = new AccountList('a1', [account('a1'), account('a2')]) as AccountList | null,
+    firstContent = new Promise<void>(() => undefined),
+    askedEarly = (_early: EarlyReplies): void => undefined,
+  } = {},
 ) {
   const user = new BehaviorSubject<User | null>(grower);
   const accountList = new BehaviorSubject<AccountList | null>(list);
@@ -55,6 +62,7 @@ function setup(
       return reply;
     }),
   };
+  const eDelivery = { shouldShow: vi.fn(() => of(true)) };
   const queryParamMap = new BehaviorSubject<ParamMap>(params);
   const modalNav = { openSettings: vi.fn(), openContact: vi.fn(), openESign: vi.fn() };
   const router = { navigate: vi.fn(async () => true), events: new Subject<unknown>() };
@@ -72,7 +80,11 @@ function setup(
       },
       { provide: ProductionSummaryService, useValue: production },
       { provide: EsignService, useValue: esign },
-      { provide: EDeliveryService, useValue: { shouldShow: () => of(true) } },
+      { provide: EDeliveryService, useValue: eDelivery },
+      {
+        provide: FirstContentHold,
+        useValue: { hold: () => undefined, settled: () => firstContent, drawn: firstContent },
+      },
       { provide: NoticesService, useValue: { get: () => NEVER } },
       { provide: ModalNavService, useValue: modalNav },
       { provide: AccountReadyService, useValue: { ready: of(true) } },
@@ -87,7 +99,9 @@ function setup(
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
     ],
   });
-  const page = TestBed.createComponent(HomePage).componentInstance;
+  askedEarly(TestBed.inject(EarlyReplies));
+  const fixture = TestBed.createComponent(HomePage);
+  const page = fixture.componentInstance;
   const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
   return {
     page,
@@ -101,6 +115,8 @@ function setup(
     queryParamMap,
     settle,
     esign,
+    eDelivery,
+    fixture,
   };
 }
 
@@ -124,6 +140,52 @@ describe('HomePage', () => {
     await settle();
     expect(esign.getEsignProfile).toHaveBeenCalledTimes(1);
     expect(esign.getUnsignedEsignContracts).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the documents to sign asked for at start-up, and asks itself on later loads', async () => {
+    const { page, esign, settle } = setup(undefined, {
+      askedEarly: (early) => early.ask(UNSIGNED_CONTRACTS_KEY, of([{ packageId: 'P1' }])),
+    });
+    await settle();
+    expect(esign.getUnsignedEsignContracts).not.toHaveBeenCalled();
+    expect(page.unsignedCount()).toBe(1);
+    page.refresh();
+    await settle();
+    expect(esign.getUnsignedEsignContracts).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks whether to offer e-delivery once the first rows and the prompt are drawn', async () => {
+    let drawn!: () => void;
+    const firstContent = new Promise<void>((resolve) => (drawn = resolve));
+    const { page, eDelivery, settle } = setup(undefined, { firstContent });
+    await settle();
+    expect(eDelivery.shouldShow).not.toHaveBeenCalled();
+    expect(page.buttons().map((b) => b.label)).not.toContain('E-Delivery');
+    drawn();
+    await settle();
+    expect(eDelivery.shouldShow).toHaveBeenCalledWith(['a1', 'a2']);
+    expect(page.buttons().map((b) => b.label)).toContain('E-Delivery');
+  });
+
+  it('draws the record buttons a task after the rest of the customer view', async () => {
+    const { fixture } = setup();
+    const element: HTMLElement = fixture.nativeElement;
+    const buttons = () =>
+      [...element.querySelectorAll('.dashboard-button')].map((b) => b.textContent?.trim());
+    fixture.detectChanges();
+    expect(element.querySelector('.position-report')).not.toBeNull();
+    expect(buttons()).toEqual([]);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(buttons()).toEqual([
+        'Contracts',
+        'Settlements',
+        'Tickets',
+        'Summary',
+        'Offers',
+        'Premium',
+      ]);
+    });
   });
 
   it("waits for a customer's account list before it asks for anything", async () => {

@@ -29,18 +29,21 @@ import {
   defer,
   filter,
   finalize,
+  from,
   of,
   switchMap,
   tap,
 } from 'rxjs';
 import { afterFirstPage, FirstContentHold } from '../../device/first-page';
 import { lazyController } from '../../device/lazy-controller';
+import { nextTask } from '../../device/next-task';
 import { WindowSizeService } from '../../device/window-size-service';
 import type { Account } from '../../models/account';
 import type { AccountList } from '../../models/account-list';
 import type { UnsignedContract } from '../../models/unsigned-contract';
 import type { User } from '../../models/user';
 import { EDeliveryService } from '../../services/e-delivery-service';
+import { EarlyReplies } from '../../services/early-replies';
 import { EsignService } from '../../services/esign-service';
 import { ProductionSummaryService } from '../../services/production-summary-service';
 import { SettingsService } from '../../session/settings-service';
@@ -60,6 +63,7 @@ import {
   ticket,
   wallet,
 } from './dashboard-icons';
+import { UNSIGNED_CONTRACTS_KEY } from './first-requests';
 import { MerchantCustomerSelectComponent } from './merchant-customer-select-component';
 import {
   QUERY_WINDOW_NAMES,
@@ -119,6 +123,8 @@ export class HomePage {
   private readonly settings = inject(SettingsService);
   private readonly production = inject(ProductionSummaryService);
   private readonly esign = inject(EsignService);
+  private readonly earlyReplies = inject(EarlyReplies);
+  private readonly firstContentHold = inject(FirstContentHold);
   private readonly eDelivery = inject(EDeliveryService);
   private readonly modalNav = inject(ModalNavService);
   private readonly navController = inject(NavController);
@@ -152,6 +158,7 @@ export class HomePage {
    * and the signature prompt are in, with the other background fetches.
    */
   readonly extrasWanted = signal(false);
+  readonly buttonsShown = signal(false);
 
   readonly canShow = computed(() => this.loggedInUser() !== null);
   readonly isMerchant = computed(() => !!this.loggedInUser()?.isMerchant);
@@ -189,7 +196,7 @@ export class HomePage {
     // Background fetches wait until the first rows and the prompt are drawn (`FirstContentHold`).
     const firstContent = computed(() => this.reportSettled() && this.promptSettled());
     const injector = inject(Injector);
-    inject(FirstContentHold).hold(
+    this.firstContentHold.hold(
       new Promise<void>((drawn) => {
         const watch = effect(() => {
           if (!firstContent()) return;
@@ -201,6 +208,13 @@ export class HomePage {
         });
       }),
     );
+    // The record buttons come a task after the rest of the customer's view: drawn in one with the
+    // first rows and the prompt, their icons made a long task.
+    const buttonsWatch = effect(() => {
+      if (!this.showCustomerView()) return;
+      buttonsWatch.destroy();
+      afterNextRender(() => void nextTask().then(() => this.buttonsShown.set(true)), { injector });
+    });
     // Rejects only when the app is taken down.
     afterFirstPage()
       .then(() => this.extrasWanted.set(true))
@@ -216,7 +230,10 @@ export class HomePage {
     this.unsignedRequests
       .pipe(
         switchMap(() =>
-          this.esign.getUnsignedEsignContracts().pipe(
+          (
+            this.earlyReplies.take<UnsignedContract[]>(UNSIGNED_CONTRACTS_KEY) ??
+            this.esign.getUnsignedEsignContracts()
+          ).pipe(
             catchError((error: unknown) => {
               this.errors.handleError(error);
               return EMPTY;
@@ -233,7 +250,10 @@ export class HomePage {
           this.shouldShowEDelivery.set(false);
           const ids = (list?.accounts ?? []).map((a) => a.accountId);
           if (!ids.length) return EMPTY;
-          return this.eDelivery.shouldShow(ids).pipe(
+          // The button it may add comes after the first rows and the prompt, which wait on
+          // the same line.
+          return from(this.firstContentHold.drawn).pipe(
+            switchMap(() => this.eDelivery.shouldShow(ids)),
             catchError((error: unknown) => {
               this.errors.handleError(error);
               return of(false);
