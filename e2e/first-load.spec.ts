@@ -16,18 +16,33 @@ function holdAppScript(page: Page): { release: () => void } {
   return { release };
 }
 
-/** Holds the first report's reply back until `release` is called. */
-async function holdReport(page: Page): Promise<{ release: () => void }> {
+/** Holds the replies to `url` back until `release` is called. */
+async function holdReplies(page: Page, url: string): Promise<{ release: () => void }> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`${apiUrl}/api/productionsummary/**`, async (route) => {
+  await page.route(url, async (route) => {
     await released;
     await route.fallback();
   });
   return { release };
 }
 
+/** Holds the first report's reply back until `release` is called. */
+const holdReport = (page: Page) => holdReplies(page, `${apiUrl}/api/productionsummary/**`);
+
 const frame = (page: Page) => page.locator('.first-paint-frame');
+
+/** The paths the page's latest load GETs from the back end, as it asks for them. */
+function backEndGets(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.isNavigationRequest()) asked.length = 0;
+    else if (request.method() === 'GET' && request.url().startsWith(apiUrl)) {
+      asked.push(new URL(request.url()).pathname);
+    }
+  });
+  return asked;
+}
 
 test.describe("the signed-in dashboard's first load", () => {
   test('draws the frame before the app has come, then the app in its place', async ({
@@ -124,25 +139,13 @@ test.describe("the signed-in dashboard's first load", () => {
     page,
   }) => {
     await signIn(page, grower);
-    // The dashboard's GETs of the reloaded page, by path.
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      if (request.isNavigationRequest()) asked.length = 0;
-      else if (request.method() === 'GET' && request.url().startsWith(apiUrl)) {
-        asked.push(new URL(request.url()).pathname);
-      }
-    });
+    const asked = backEndGets(page);
     const firstRequests = [
       (path: string) => path === '/api/esign',
       (path: string) => /^\/api\/productionsummary\/\/\d{4}$/.test(path),
       (path: string) => path.startsWith('/api/notices/'),
     ];
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`${apiUrl}/api/user/exists/*`, async (route) => {
-      await released;
-      await route.fallback();
-    });
+    const check = await holdReplies(page, `${apiUrl}/api/user/exists/*`);
 
     await page.reload();
     await expect
@@ -155,7 +158,7 @@ test.describe("the signed-in dashboard's first load", () => {
     await expect(home.locator('ion-item.report-item')).toHaveCount(0);
     await expect(home.locator('.dashboard-button')).toHaveCount(0);
 
-    release();
+    check.release();
     await expect(home.locator('.signature-prompt ion-chip')).toContainText(
       'Documents Pending Signature',
     );
@@ -169,11 +172,7 @@ test.describe("the signed-in dashboard's first load", () => {
     page,
   }) => {
     await signIn(page, grower);
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      if (request.isNavigationRequest()) asked.length = 0;
-      else if (request.url().startsWith(apiUrl)) asked.push(new URL(request.url()).pathname);
-    });
+    const asked = backEndGets(page);
     const later = [
       '/api/usercommodity',
       '/api/contractsigner/',

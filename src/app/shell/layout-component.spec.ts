@@ -1,3 +1,5 @@
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -71,6 +73,9 @@ describe('LayoutComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', children: [] }]),
+        // Not the dashboard's address: opened there, the app would fetch the dashboard's module
+        // for its first requests (the browser tests follow that).
+        provideLocationMocks(),
         { provide: IS_NATIVE_PLATFORM, useValue: options.native ?? false },
         {
           provide: HardwareBackButton,
@@ -115,6 +120,7 @@ describe('LayoutComponent', () => {
         },
       ],
     });
+    TestBed.inject(Location).go('/settings');
     const platforms = options.platforms ?? [];
     vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation((name) => platforms.includes(name));
     nav = TestBed.inject(NavService);

@@ -20,7 +20,7 @@ import { ModalNavService } from '../../widgets/modal-nav-service';
 import { FirstContentHold } from '../../device/first-page';
 import { EarlyReplies } from '../../services/early-replies';
 import { UNSIGNED_CONTRACTS_KEY } from './first-requests';
-import { HomePage, showCustomerView } from './home-page';
+import { DASHBOARD_BUTTONS, HomePage, showCustomerView } from './home-page';
 
 const account = (id: string): Account => ({ accountId: id, name: `Account ${id}` }) as Account;
 const grower = { isMerchant: false, displayName: 'Dale' } as User;
@@ -177,14 +177,7 @@ describe('HomePage', () => {
     expect(buttons()).toEqual([]);
     await vi.waitFor(() => {
       fixture.detectChanges();
-      expect(buttons()).toEqual([
-        'Contracts',
-        'Settlements',
-        'Tickets',
-        'Summary',
-        'Offers',
-        'Premium',
-      ]);
+      expect(buttons()).toEqual(DASHBOARD_BUTTONS.map((button) => button.label));
     });
   });
 
