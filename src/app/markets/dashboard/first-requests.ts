@@ -20,6 +20,7 @@ export async function askFirstRequests(injector: Injector): Promise<void> {
   injector.get(NoticesService).askEarly();
   const claim = await injector.get(AuthService).getUserClaim();
   if (!claim?.cerelonId || claim.isMerchant) return;
+  // Kept here and taken by the page, not by the e-sign service: that one is in the first download.
   const early = injector.get(EarlyReplies);
   early.ask(UNSIGNED_CONTRACTS_KEY, injector.get(EsignService).getUnsignedEsignContracts());
   const stored = await injector.get(StorageService).getSelectedAccount();
