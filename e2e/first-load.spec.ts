@@ -1,4 +1,4 @@
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { isPhoneSized } from './support/frame';
 import { expectDashboard, expectWelcome, signIn } from './support/journeys';
@@ -103,21 +103,18 @@ test.describe("the signed-in dashboard's first load", () => {
     backEnd,
   }) => {
     await signIn(page, grower);
-    const record = `${apiUrl}/api/user`;
-    const access = `${apiUrl}/api/account/access/${accountIds.growerPrimary}`;
-    const asked = new Set<string>();
-    const note = (request: Request) => {
-      if (request.method() === 'GET') asked.add(request.url());
-    };
-    page.on('request', note);
+    const record = '/api/user';
+    const access = `/api/account/access/${accountIds.growerPrimary}`;
+    const asked = backEndGets(page);
+    const bothAsked = () => asked.includes(record) && asked.includes(access);
     // The check is answered only once the other two have been asked for.
     let askedBeside: boolean | undefined;
     await page.route(`${apiUrl}/api/user/exists/*`, async (route) => {
       await expect
-        .poll(() => asked.has(record) && asked.has(access), { timeout: 5_000 })
+        .poll(bothAsked, { timeout: 5_000 })
         .toBe(true)
         .catch(() => undefined);
-      askedBeside = asked.has(record) && asked.has(access);
+      askedBeside = bothAsked();
       await route.fallback();
     });
     const signers = (await backEnd.calls('/api/contractsigner/', 'GET')).length;
